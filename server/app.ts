@@ -1,0 +1,85 @@
+// Builds the reference server: plugins, the envelope error policy, test-mode hooks, then every
+// route module of routes/index.ts.
+import { mkdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { createContext } from './lib/context'
+import { fail } from './lib/reply'
+import { installTestKit } from './lib/testkit'
+import routes from './routes'
+
+export const UPLOAD_FILE_LIMIT = 10 * 1024 * 1024
+
+export interface BuildOptions {
+  testMode: boolean
+  /** Fastify's request logging. */
+  log?: boolean
+  /** Defaults to server/.uploads. */
+  uploadDir?: string
+  /** How long a 'timeout' switch holds its answer; 15 s unless a test shortens it. */
+  timeoutHoldMs?: number
+}
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
+  const uploadDir = opts.uploadDir ?? join(here, '.uploads')
+  mkdirSync(uploadDir, { recursive: true })
+
+  const app = Fastify({
+    logger: opts.log ?? false,
+    // only loopback clients reach us; the dev proxy's forwarded host names the app's origin
+    trustProxy: true,
+    bodyLimit: 1024 * 1024,
+    ajv: {
+      // bodies must carry the types the schema names: a boolean is not the text "true"
+      customOptions: { coerceTypes: false, allErrors: false },
+    },
+  })
+  const ctx = createContext({ testMode: opts.testMode, uploadDir, quiet: opts.testMode })
+
+  // A bodiless POST with a JSON content type is a call without data, not a malformed one.
+  const jsonParser = app.getDefaultJsonParser('error', 'error')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (body === '') {
+      done(null, undefined)
+      return
+    }
+    jsonParser(req, body as string, done)
+  })
+
+  await app.register(cors, { origin: true })
+  await app.register(multipart, { limits: { fileSize: UPLOAD_FILE_LIMIT, files: 1 } })
+  await app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: '/uploads/',
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    setHeaders: (reply) => void reply.header('X-Content-Type-Options', 'nosniff'),
+  })
+
+  // Every answer is HTTP 200 with the envelope; the code says what went wrong.
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    if (error.validation) {
+      return reply.status(200).send(fail(400, `请求参数错误：${error.message}`))
+    }
+    const status = error.statusCode ?? 500
+    if (status < 500) return reply.status(200).send(fail(status, error.message))
+    if (!opts.testMode) console.error(`[server] ${req.method} ${req.url}`, error)
+    return reply.status(200).send(fail(500, '服务器内部错误'))
+  })
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/uploads/')) return reply.status(404).type('text/plain').send('not found')
+    return reply.status(200).send(fail(404, `接口不存在：${req.method} ${req.url.split('?', 1)[0]}`))
+  })
+
+  if (opts.testMode) installTestKit(app, ctx, opts.timeoutHoldMs ?? 15_000)
+  for (const register of routes) register(app, ctx)
+
+  return app
+}

@@ -1,0 +1,88 @@
+// The services every route module gets: per-module state that /__test/reset re-seeds, the seeded
+// members, login tokens and ids.
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { seedMembers, type Member } from '../seed/members'
+import { fail } from './reply'
+
+export interface ServerContext {
+  testMode: boolean
+  /** Directory of uploaded files, served at /uploads/<name>. */
+  uploadDir: string
+  /** Per-module state; call once at register time and read through the getter on every request. */
+  state<T>(name: string, seed: () => T): () => T
+  members(): Map<string, Member>
+  issueToken(memberId: string): string
+  revokeToken(token: string): void
+  /** The member of the `token` header, if it is a live token of an existing member. */
+  currentUser(req: FastifyRequest): Member | undefined
+  /** Sends { code: 401, msg } and answers undefined when there is no signed-in member. */
+  requireUser(req: FastifyRequest, reply: FastifyReply): Member | undefined
+  /** A fresh long digit-string id. */
+  nextId(): string
+  /** Remembers the SMS code sent to a phone (printed to the console outside test mode). */
+  recordSms(phone: string, code: string): void
+  lastSms(phone: string): string | undefined
+  /** Re-seeds every state (members, tokens, SMS codes and each module's own). */
+  reset(): void
+}
+
+export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void
+
+export function createContext(opts: { testMode: boolean; uploadDir: string; quiet?: boolean }): ServerContext {
+  const states = new Map<string, { seed: () => unknown; value: unknown }>()
+  // ids keep counting across resets, so an id a client still holds never names a new record
+  let counter = 1790000000000100000n
+
+  const state = <T>(name: string, seed: () => T): (() => T) => {
+    if (!states.has(name)) states.set(name, { seed, value: seed() })
+    const entry = states.get(name)!
+    return () => entry.value as T
+  }
+
+  const members = state('members', seedMembers)
+  const tokens = state('tokens', () => new Map<string, string>())
+  const sms = state('sms', () => new Map<string, string>())
+
+  const currentUser = (req: FastifyRequest): Member | undefined => {
+    const token = req.headers.token
+    if (typeof token !== 'string' || !token) return undefined
+    const memberId = tokens().get(token)
+    return memberId === undefined ? undefined : members().get(memberId)
+  }
+
+  return {
+    testMode: opts.testMode,
+    uploadDir: opts.uploadDir,
+    state,
+    members,
+    issueToken(memberId) {
+      const token = randomBytes(24).toString('hex')
+      tokens().set(token, memberId)
+      return token
+    },
+    revokeToken(token) {
+      tokens().delete(token)
+    },
+    currentUser,
+    requireUser(req, reply) {
+      const me = currentUser(req)
+      if (!me) void reply.send(fail(401, '用户没有权限'))
+      return me
+    },
+    nextId() {
+      counter += 1n
+      return counter.toString()
+    },
+    recordSms(phone, code) {
+      sms().set(phone, code)
+      if (!opts.quiet) console.log(`[sms] ${phone}: ${code}`)
+    },
+    lastSms(phone) {
+      return sms().get(phone)
+    },
+    reset() {
+      for (const entry of states.values()) entry.value = entry.seed()
+    },
+  }
+}

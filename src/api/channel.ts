@@ -1,0 +1,25 @@
+import { download } from '@/utils/download'
+import { request } from '@/utils/request'
+import { upload } from '@/utils/upload'
+import type { RequestConfig, UploadConfig } from '@/utils/types'
+
+// Client functions reach the channels through this object, so a test can hand in fakes.
+export interface Channels {
+  request: typeof request
+  upload: typeof upload
+  download: typeof download
+}
+
+const real: Channels = { request, upload, download }
+let impl: Channels = real
+
+/** Tests: send every client call to `fake`; called without an argument it restores the real channels. */
+export function provideChannels(fake: Channels = real): void {
+  impl = fake
+}
+
+export const channels: Channels = {
+  request: <T>(c: RequestConfig) => impl.request<T>(c),
+  upload: <T>(c: UploadConfig) => impl.upload<T>(c),
+  download: (c) => impl.download(c),
+}

@@ -1,0 +1,41 @@
+// What a tap on a listing's contact control leads to, once the exchange check has answered.
+
+export type ContactStep = 'chat' | 'exchange' | 'dialog'
+
+export interface ContactFacts {
+  /** `data` of the exchange check: truthy when the member exchanged for this listing before. */
+  exchanged: unknown
+  /** The listing's `free` flag text. */
+  free: unknown
+  /** Contact cards the member holds. */
+  cards: unknown
+  /** The "no_ts" flag: the member asked not to be asked again. */
+  silenced: unknown
+}
+
+export function cardCount(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function decideContact(f: ContactFacts): ContactStep {
+  if (f.exchanged) return 'chat'
+  // Only a listing explicitly not free costs a card; anything else goes straight through.
+  if (f.free !== 'false') return 'exchange'
+  if (cardCount(f.cards) > 0 && (f.silenced === true || f.silenced === 'true')) return 'exchange'
+  return 'dialog'
+}
+
+/** Codes that end the login; the request channel handles them itself. */
+const LOGIN_ENDED = [401, 1011007, 1011008]
+
+/**
+ * How a failed exchange call failed. The request channel rejects with the answer's code (a number)
+ * when the server refused, with a text when the login ended, and with the platform's failure object
+ * when no answer arrived.
+ */
+export function exchangeFailure(reason: unknown): 'refused' | 'login' | 'transport' {
+  if (typeof reason === 'number') return LOGIN_ENDED.includes(reason) ? 'login' : 'refused'
+  if (typeof reason === 'string') return 'login'
+  return 'transport'
+}

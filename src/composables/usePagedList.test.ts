@@ -1,0 +1,283 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ApiResult, PageResult } from '@/utils/types'
+import { usePagedList, type PageQuery } from './usePagedList'
+
+interface Row {
+  id: string
+}
+type Filters = { district: string; examineState: string }
+type Answer = [records: number, total: number] | 'fail'
+
+const page = (from: number, count: number, total: number, tag = 'r'): ApiResult<PageResult<Row>> => ({
+  code: 200,
+  data: { records: Array.from({ length: count }, (_, i) => ({ id: `${tag}${from + i}` })), total },
+})
+
+/** A page endpoint that answers the scripted answers in order, at once. */
+function scripted(answers: Answer[]) {
+  const asked: PageQuery<Filters>[] = []
+  const fetch = vi.fn(async (q: PageQuery<Filters>) => {
+    asked.push({ ...q })
+    const next = answers.shift()
+    if (!next || next === 'fail') throw { errMsg: 'request:fail' }
+    return page((q.current - 1) * q.size, next[0], next[1])
+  })
+  return { fetch, asked }
+}
+
+/** A page endpoint whose answers the test releases one by one, in any order. */
+function manual() {
+  const calls: { query: PageQuery<Filters>; answer: (count: number, total: number, tag?: string) => void }[] =
+    []
+  const fetch = (query: PageQuery<Filters>) =>
+    new Promise<ApiResult<PageResult<Row>>>((resolve) => {
+      calls.push({
+        query: { ...query },
+        answer: (count, total, tag) => resolve(page((query.current - 1) * query.size, count, total, tag)),
+      })
+    })
+  return { fetch, calls }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+const make = (fetch: (q: PageQuery<Filters>) => Promise<ApiResult<PageResult<Row>>>) =>
+  usePagedList<Row, Filters>({ fetch, filters: { district: '', examineState: '2' } })
+
+describe('paged list rules', () => {
+  type Step = 'reload' | 'loadMore'
+  it.each<{ name: string; answers: Answer[]; steps: Step[]; rows: number; state: string; pages: number[] }>([
+    {
+      name: 'total 0 is empty and complete',
+      answers: [[0, 0]],
+      steps: ['reload', 'loadMore'],
+      rows: 0,
+      state: 'noMore',
+      pages: [1],
+    },
+    {
+      name: 'exactly one full page is complete',
+      answers: [[10, 10]],
+      steps: ['reload', 'loadMore'],
+      rows: 10,
+      state: 'noMore',
+      pages: [1],
+    },
+    {
+      name: 'eleven rows take two pages',
+      answers: [
+        [10, 11],
+        [1, 11],
+      ],
+      steps: ['reload', 'loadMore', 'loadMore'],
+      rows: 11,
+      state: 'noMore',
+      pages: [1, 2],
+    },
+    {
+      name: 'a short page ends the list though total promises more',
+      answers: [
+        [10, 30],
+        [4, 30],
+      ],
+      steps: ['reload', 'loadMore', 'loadMore'],
+      rows: 14,
+      state: 'noMore',
+      pages: [1, 2],
+    },
+    {
+      name: 'an empty page ends the list',
+      answers: [
+        [10, 30],
+        [0, 30],
+      ],
+      steps: ['reload', 'loadMore', 'loadMore'],
+      rows: 10,
+      state: 'noMore',
+      pages: [1, 2],
+    },
+    {
+      name: 'rows held passing total end the list',
+      answers: [
+        [10, 25],
+        [10, 15],
+      ],
+      steps: ['reload', 'loadMore', 'loadMore'],
+      rows: 20,
+      state: 'noMore',
+      pages: [1, 2],
+    },
+    {
+      name: 'a failed page keeps the rows and is asked again',
+      answers: [[10, 30], 'fail', [10, 30]],
+      steps: ['reload', 'loadMore', 'loadMore'],
+      rows: 20,
+      state: 'more',
+      pages: [1, 2, 2],
+    },
+    {
+      name: 'a failed first page is asked again by the end of the list',
+      answers: ['fail', [10, 30]],
+      steps: ['reload', 'loadMore'],
+      rows: 10,
+      state: 'more',
+      pages: [1, 1],
+    },
+    {
+      name: 'reload starts again at page 1',
+      answers: [
+        [10, 30],
+        [10, 30],
+        [10, 30],
+      ],
+      steps: ['reload', 'loadMore', 'reload'],
+      rows: 10,
+      state: 'more',
+      pages: [1, 2, 1],
+    },
+  ])('$name', async ({ answers, steps, rows, state, pages }) => {
+    const server = scripted(answers)
+    const list = make(server.fetch)
+    for (const step of steps) await list[step]()
+    expect(list.rows.value).toHaveLength(rows)
+    expect(list.state.value).toBe(state)
+    expect(server.asked.map((q) => q.current)).toEqual(pages)
+  })
+
+  it('sends one flat query: filters first, then the paging fields', async () => {
+    const server = scripted([[0, 0]])
+    const list = make(server.fetch)
+    list.filters.district = '0'
+    list.pageParams.sortField = 'messageCount'
+    await list.reload()
+    expect(server.asked[0]).toEqual({
+      district: '0',
+      examineState: '2',
+      sortField: 'messageCount',
+      sortOrder: 'DESCEND',
+      current: 1,
+      size: 10,
+    })
+    expect(Object.keys(server.asked[0]!)).toEqual([
+      'district',
+      'examineState',
+      'sortField',
+      'sortOrder',
+      'current',
+      'size',
+    ])
+  })
+
+  it('asks for no second page while one is loading', async () => {
+    const server = manual()
+    const list = make(server.fetch)
+    void list.reload()
+    server.calls[0]!.answer(10, 30)
+    await flush()
+    void list.loadMore()
+    void list.loadMore()
+    expect(list.state.value).toBe('loading')
+    expect(server.calls).toHaveLength(2)
+    server.calls[1]!.answer(10, 30)
+    await flush()
+    void list.loadMore()
+    expect(server.calls.map((c) => c.query.current)).toEqual([1, 2, 3])
+  })
+
+  it('drops the answer of a query replaced since, whatever order the answers come in', async () => {
+    const server = manual()
+    const list = make(server.fetch)
+    void list.reload()
+    server.calls[0]!.answer(10, 30, 'old')
+    await flush()
+    void list.loadMore() // old page 2 on its way
+    list.pageParams.sortField = 'reviewedTime'
+    void list.reload() // new page 1
+    const [, oldPage2, newPage1] = server.calls
+    newPage1!.answer(10, 12, 'new')
+    await flush()
+    oldPage2!.answer(10, 30, 'old')
+    await flush()
+    expect(list.rows.value.map((r) => r.id)).toEqual(Array.from({ length: 10 }, (_, i) => `new${i}`))
+    expect(list.state.value).toBe('more')
+
+    // Two quick sort changes: the first page 1 answering last is dropped too.
+    void list.reload()
+    void list.reload()
+    const [first, second] = server.calls.slice(3)
+    second!.answer(2, 2, 'second')
+    await flush()
+    first!.answer(10, 30, 'first')
+    await flush()
+    expect(list.rows.value.map((r) => r.id)).toEqual(['second0', 'second1'])
+    expect(list.state.value).toBe('noMore')
+  })
+})
+
+describe('refresh', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('waits 500 ms, keeps the rows until the answer and ignores a second pull meanwhile', async () => {
+    const server = manual()
+    const list = make(server.fetch)
+    void list.reload()
+    server.calls[0]!.answer(10, 30, 'a')
+    await vi.advanceTimersByTimeAsync(0)
+    void list.loadMore() // page 2 on its way when the pull-down comes
+    list.refresh()
+    expect(list.refreshing.value).toBe(true)
+    expect(list.pageParams.current).toBe(1)
+    list.refresh()
+    void list.loadMore()
+    server.calls[1]!.answer(10, 30, 'late') // belongs to the replaced query
+    await vi.advanceTimersByTimeAsync(499)
+    expect(server.calls).toHaveLength(2)
+    expect(list.rows.value).toHaveLength(10)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(server.calls).toHaveLength(3)
+    expect(server.calls[2]!.query.current).toBe(1)
+    expect(list.refreshing.value).toBe(true)
+    server.calls[2]!.answer(10, 30, 'b')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(list.refreshing.value).toBe(false)
+    expect(list.rows.value[0]!.id).toBe('b0')
+    expect(list.rows.value).toHaveLength(10)
+
+    list.refresh()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(server.calls).toHaveLength(4)
+  })
+
+  it('clears the flag after a failed page so the next pull works', async () => {
+    const server = scripted(['fail', [3, 3]])
+    const list = make(server.fetch)
+    list.refresh()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(list.refreshing.value).toBe(false)
+    expect(list.failed.value).toBe(true)
+    expect(list.showEmpty.value).toBe(true)
+    list.refresh()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(list.rows.value).toHaveLength(3)
+    expect(list.failed.value).toBe(false)
+  })
+
+  it('can end the flag when the request goes out', async () => {
+    const server = manual()
+    const list = usePagedList<Row, Filters>({
+      fetch: server.fetch,
+      filters: { district: '', examineState: '2' },
+      endRefreshOnRequest: true,
+    })
+    list.refresh()
+    expect(list.showEmpty.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(list.refreshing.value).toBe(false)
+    expect(list.state.value).toBe('loading')
+    expect(list.showEmpty.value).toBe(false)
+  })
+})

@@ -1,0 +1,183 @@
+// One paged list: the paging request, the rows held, the footer state and the refreshing flag,
+// with the four list operations every list screen uses.
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, type ComputedRef, type Ref } from 'vue'
+import type { ApiResult, PageResult } from '@/utils/types'
+
+export type ListState = 'more' | 'loading' | 'noMore'
+export type SortOrder = 'DESCEND' | 'ASCEND'
+
+export interface PageParams {
+  sortField: string
+  sortOrder: SortOrder
+  current: number
+  size: number
+}
+
+/** The flat query of a page request: the list's filters first, then the paging fields. */
+export type PageQuery<F extends object> = F & PageParams
+
+export type PageFetcher<T, F extends object> = (
+  query: PageQuery<F>,
+) => Promise<ApiResult<PageResult<T> | null | undefined>>
+
+export interface PagedListOptions<T, F extends object> {
+  /** The page endpoint, e.g. `getProjectPage`. */
+  fetch: PageFetcher<T, F>
+  /** Initial filters, sent before the paging fields. */
+  filters?: F
+  /** Overrides of the defaults: sortField "", sortOrder "DESCEND", current 1, size 10. */
+  pageParams?: Partial<PageParams>
+  /** Delay between a pull-down and its page request, in ms. */
+  refreshDelay?: number
+  /** End the refreshing flag when the delayed page request goes out instead of when it answers. */
+  endRefreshOnRequest?: boolean
+}
+
+export interface PagedList<T, F extends object> {
+  rows: Ref<T[]>
+  state: Ref<ListState>
+  pageParams: PageParams
+  filters: F
+  refreshing: Ref<boolean>
+  /** The last page request failed; cleared by the next answer. */
+  failed: Ref<boolean>
+  /** No rows, nothing on its way and no pull-down under way: the empty state shows. */
+  showEmpty: ComputedRef<boolean>
+  /** The query the next page request sends. */
+  query(): PageQuery<F>
+  /** Ask for page `current` and merge the answer. */
+  dataload(): Promise<void>
+  /** Pull-down: guarded by the refreshing flag, page 1 after the delay. */
+  refresh(): void
+  /** Start again at page 1 at once (a filter, sort or search change). */
+  reload(): Promise<void>
+  /** The list reached its end: ask for the next page unless complete or busy. */
+  loadMore(): Promise<void>
+}
+
+export const REFRESH_DELAY = 500
+
+export function usePagedList<T, F extends object = Record<string, never>>(
+  options: PagedListOptions<T, F>,
+): PagedList<T, F> {
+  const rows = ref([]) as Ref<T[]>
+  const state = ref<ListState>('more')
+  const refreshing = ref(false)
+  const failed = ref(false)
+  const pageParams = reactive<PageParams>({
+    sortField: '',
+    sortOrder: 'DESCEND',
+    current: 1,
+    size: 10,
+    ...options.pageParams,
+  })
+  const filters = reactive({ ...(options.filters ?? {}) }) as F
+  const delay = options.refreshDelay ?? REFRESH_DELAY
+
+  // Every start at page 1 opens a new generation; answers of an older one are dropped, so the rows
+  // always belong to the latest query. Within a generation only the newest request counts, and
+  // `loadMore` waits for it, so pages are merged in order.
+  let generation = 0
+  let latest = 0
+  let loadedPages = 0
+  let refreshTimer: ReturnType<typeof setTimeout> | undefined
+
+  function query(): PageQuery<F> {
+    const flat: Record<string, unknown> = {}
+    for (const [key, value] of Object.entries(filters)) if (value !== undefined) flat[key] = value
+    flat.sortField = pageParams.sortField
+    flat.sortOrder = pageParams.sortOrder
+    flat.current = pageParams.current
+    flat.size = pageParams.size
+    return flat as PageQuery<F>
+  }
+
+  async function dataload(): Promise<void> {
+    const page = pageParams.current
+    if (page <= 1) {
+      generation++
+      loadedPages = 0
+    }
+    const gen = generation
+    const token = ++latest
+    state.value = 'loading'
+    let result: ApiResult<PageResult<T> | null | undefined>
+    try {
+      result = await options.fetch(query())
+    } catch {
+      // The request channel has shown the failure already; leave the rows and let the next
+      // pull-down, reload or end-of-list ask for the same page again.
+      if (gen !== generation || token !== latest) return
+      failed.value = true
+      pageParams.current = Math.max(loadedPages, 1)
+      state.value = 'more'
+      refreshing.value = false
+      return
+    }
+    if (gen !== generation || token !== latest) return
+    const records = Array.isArray(result?.data?.records) ? result.data.records : []
+    const total = Number(result?.data?.total ?? 0)
+    rows.value = page <= 1 ? records : rows.value.concat(records)
+    loadedPages = page
+    failed.value = false
+    // Complete when the rows held reach the total, or a page comes back short or empty (rows
+    // removed on the server between two pages would otherwise keep the list asking forever).
+    const complete = rows.value.length >= total || records.length < pageParams.size
+    state.value = complete ? 'noMore' : 'more'
+    refreshing.value = false
+  }
+
+  function clearRefreshTimer(): void {
+    if (refreshTimer !== undefined) clearTimeout(refreshTimer)
+    refreshTimer = undefined
+  }
+
+  function refresh(): void {
+    if (refreshing.value) return
+    refreshing.value = true
+    pageParams.current = 1
+    state.value = 'more'
+    // Answers still on their way belong to the query this refresh replaces.
+    generation++
+    loadedPages = 0
+    clearRefreshTimer()
+    refreshTimer = setTimeout(() => {
+      refreshTimer = undefined
+      if (options.endRefreshOnRequest) refreshing.value = false
+      void dataload()
+    }, delay)
+  }
+
+  function reload(): Promise<void> {
+    // A pending pull-down would only ask for the same page 1 again.
+    clearRefreshTimer()
+    pageParams.current = 1
+    state.value = 'more'
+    return dataload()
+  }
+
+  function loadMore(): Promise<void> {
+    if (state.value !== 'more' || refreshTimer !== undefined) return Promise.resolve()
+    pageParams.current = loadedPages + 1
+    return dataload()
+  }
+
+  if (getCurrentScope()) onScopeDispose(clearRefreshTimer)
+
+  const showEmpty = computed(() => rows.value.length === 0 && !refreshing.value && state.value !== 'loading')
+
+  return {
+    rows,
+    state,
+    pageParams,
+    filters,
+    refreshing,
+    failed,
+    showEmpty,
+    query,
+    dataload,
+    refresh,
+    reload,
+    loadMore,
+  }
+}

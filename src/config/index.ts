@@ -1,0 +1,6 @@
+export { config } from './settings'
+export type { AppConfig } from './settings'
+export { baseConfig, SYS_BASE_CONFIG } from './base'
+export type { SysBaseConfig } from './base'
+export { envConfig, DEFAULT_ENV_KEY, DEFAULT_ALL_ENV } from './env'
+export type { EnvEntry, EnvTable } from './env'

@@ -1,0 +1,224 @@
+// Network client of the channels: JSON calls, multipart uploads and downloads over fetch, each with
+// its own time-out. Rejections carry { errMsg } in the platform's words: "Network Error" when the
+// server cannot be reached, "request:fail timeout" when the time-out ran out.
+
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface HttpRequestOptions {
+  url: string
+  method: 'GET' | 'POST'
+  data?: unknown
+  header?: Record<string, string>
+  timeout: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** The body parsed as JSON; the raw text when it is not JSON. */
+  data: unknown
+  header: Record<string, string>
+}
+
+export interface UploadOptions {
+  url: string
+  /** blob:, data: or http(s) address of the file. */
+  filePath?: string
+  file?: Blob
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout: number
+}
+
+export interface UploadResponse {
+  statusCode: number
+  data: string
+}
+
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadOptions {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+  onProgress?: (p: DownloadProgress) => void
+}
+
+export interface DownloadResponse {
+  statusCode: number
+  /** An object URL of the downloaded body. */
+  tempFilePath: string
+}
+
+export interface HttpService {
+  request(opts: HttpRequestOptions): Promise<HttpResponse>
+  uploadFile(opts: UploadOptions): Promise<UploadResponse>
+  downloadFile(opts: DownloadOptions): Promise<DownloadResponse>
+}
+
+// The browser refuses to set these itself; passing them would only produce console noise.
+const FORBIDDEN_HEADERS = new Set(['cookie', 'host', 'content-length', 'connection', 'origin', 'referer'])
+
+function buildHeaders(header: Record<string, string> | undefined): Headers {
+  const h = new Headers()
+  for (const [k, v] of Object.entries(header ?? {})) {
+    if (!FORBIDDEN_HEADERS.has(k.toLowerCase())) h.set(k, v)
+  }
+  return h
+}
+
+function queryValue(v: unknown): string {
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
+/** Appends the fields of `data` to the address as an encoded query (null/undefined left out). */
+export function withQuery(url: string, data: unknown): string {
+  if (!data || typeof data !== 'object') return url
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined || v === null) continue
+    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(queryValue(v)))
+  }
+  if (!parts.length) return url
+  return url + (url.includes('?') ? '&' : '?') + parts.join('&')
+}
+
+function headerObject(h: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  h.forEach((v, k) => {
+    out[k] = v
+  })
+  return out
+}
+
+/** Runs `fn` with a signal that aborts after `timeout` ms; maps failures to { errMsg }. */
+async function withTimeout<T>(kind: string, timeout: number, fn: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctrl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, timeout)
+  try {
+    return await fn(ctrl.signal)
+  } catch (e) {
+    if (timedOut) throw { errMsg: `${kind}:fail timeout` } satisfies HttpFailure
+    if (e && typeof e === 'object' && 'errMsg' in e) throw e
+    // fetch rejects with a TypeError when the server cannot be reached at all
+    if (e instanceof TypeError) throw { errMsg: 'Network Error' } satisfies HttpFailure
+    const message = e instanceof Error ? e.message : String(e)
+    throw { errMsg: `${kind}:fail ${message}` } satisfies HttpFailure
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+async function fileBlob(opts: UploadOptions, signal: AbortSignal): Promise<{ blob: Blob; filename: string }> {
+  if (opts.file) {
+    const filename = opts.file instanceof File ? opts.file.name : 'file'
+    return { blob: opts.file, filename }
+  }
+  if (!opts.filePath) throw { errMsg: 'uploadFile:fail file not found' } satisfies HttpFailure
+  const res = await fetch(opts.filePath, { signal })
+  if (!res.ok) throw { errMsg: `uploadFile:fail file not found ${res.status}` } satisfies HttpFailure
+  const blob = await res.blob()
+  const last = opts.filePath.split(/[?#]/)[0]?.split('/').pop() ?? ''
+  const ext = (blob.type.split('/')[1] ?? 'bin').replace(/[^a-z0-9]/gi, '')
+  const filename = /\.[a-z0-9]+$/i.test(last) ? last : `file.${ext || 'bin'}`
+  return { blob, filename }
+}
+
+export const browserHttp: HttpService = {
+  request(opts) {
+    return withTimeout('request', opts.timeout, async (signal) => {
+      const headers = buildHeaders(opts.header)
+      let url = opts.url
+      let body: string | undefined
+      if (opts.method === 'GET') {
+        url = withQuery(url, opts.data)
+      } else if (opts.data !== undefined) {
+        body = JSON.stringify(opts.data)
+        if (!headers.has('content-type')) headers.set('content-type', 'application/json')
+      }
+      const res = await fetch(url, { method: opts.method, headers, body, signal })
+      const text = await res.text()
+      return { statusCode: res.status, data: parseBody(text), header: headerObject(res.headers) }
+    })
+  },
+
+  uploadFile(opts) {
+    return withTimeout('uploadFile', opts.timeout, async (signal) => {
+      const { blob, filename } = await fileBlob(opts, signal)
+      const form = new FormData()
+      for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
+      form.append(opts.name, blob, filename)
+      const res = await fetch(opts.url, { method: 'POST', headers: buildHeaders(opts.header), body: form, signal })
+      return { statusCode: res.status, data: await res.text() }
+    })
+  },
+
+  downloadFile(opts) {
+    return withTimeout('downloadFile', opts.timeout ?? 60000, async (signal) => {
+      const res = await fetch(opts.url, { headers: buildHeaders(opts.header), signal })
+      const expected = Number(res.headers.get('content-length') ?? 0) || 0
+      const chunks: Uint8Array[] = []
+      let written = 0
+      const report = () =>
+        opts.onProgress?.({
+          progress: expected ? Math.min(100, Math.floor((written / expected) * 100)) : 0,
+          totalBytesWritten: written,
+          totalBytesExpectedToWrite: expected,
+        })
+      if (res.body) {
+        const reader = res.body.getReader()
+        for (;;) {
+          const { done, value } = await reader.read()
+          if (done) break
+          chunks.push(value)
+          written += value.byteLength
+          report()
+        }
+      } else {
+        const buf = new Uint8Array(await res.arrayBuffer())
+        chunks.push(buf)
+        written = buf.byteLength
+        report()
+      }
+      if (expected === 0) opts.onProgress?.({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: written })
+      const type = res.headers.get('content-type') ?? 'application/octet-stream'
+      const blob = new Blob(chunks as BlobPart[], { type })
+      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+    })
+  },
+}
+
+let impl: HttpService = browserHttp
+
+export function provideHttp(fake: HttpService): void {
+  impl = fake
+}
+
+export const http: HttpService = {
+  request: (o) => impl.request(o),
+  uploadFile: (o) => impl.uploadFile(o),
+  downloadFile: (o) => impl.downloadFile(o),
+}
+
+export const request = (o: HttpRequestOptions): Promise<HttpResponse> => impl.request(o)
+export const uploadFile = (o: UploadOptions): Promise<UploadResponse> => impl.uploadFile(o)
+export const downloadFile = (o: DownloadOptions): Promise<DownloadResponse> => impl.downloadFile(o)

@@ -1,0 +1,43 @@
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { STORAGE_DATA_KEY, STORAGE_WHITE_LIST, type StorageKey } from './keys'
+
+export interface StorageWrapper {
+  get<T = unknown>(key: StorageKey): T | undefined
+  set(key: StorageKey, value: unknown): void
+  remove(key: StorageKey): void
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * Keeps the store's entries in memory and writes the white-listed ones into the single device
+ * entry "storage_data". The device entry is read once, when the wrapper is created.
+ */
+export function createStorageWrapper(): StorageWrapper {
+  const stored = getStorageSync<unknown>(STORAGE_DATA_KEY)
+  const memory: Record<string, unknown> = isRecord(stored) ? { ...stored } : {}
+
+  function persist() {
+    const data: Record<string, unknown> = {}
+    for (const key of STORAGE_WHITE_LIST) {
+      if (memory[key] !== undefined) data[key] = memory[key]
+    }
+    setStorageSync(STORAGE_DATA_KEY, data)
+  }
+
+  return {
+    get<T>(key: StorageKey) {
+      return memory[key] as T | undefined
+    },
+    set(key, value) {
+      memory[key] = value
+      if (STORAGE_WHITE_LIST.includes(key)) persist()
+    },
+    remove(key) {
+      delete memory[key]
+      if (STORAGE_WHITE_LIST.includes(key)) persist()
+    },
+  }
+}

@@ -1,0 +1,113 @@
+// What the request, upload and download channels share: error texts, the answer-code policy
+// pieces, the base address, the headers and the handling of transport failures.
+import { baseConfig } from '@/config'
+import { toast } from '@/platform/feedback'
+import type { HttpFailure } from '@/platform/http'
+import { log } from '@/platform/log'
+import { useGlobalStore } from '@/store'
+import { getToken } from '@/store/token'
+import type { ApiResult } from './types'
+
+/** Text shown for an answer code when the answer carries no `msg`. */
+export const errorCodeMap: Record<number, string> = {
+  400: '发出的请求有错误，服务器没有进行新建或修改数据的操作。',
+  401: '用户没有权限（令牌、用户名、密码错误）。',
+  403: '用户得到授权，但是访问是被禁止的。',
+  404: '发出的请求针对的是不存在的记录，服务器没有进行操作。',
+  406: '请求的格式不可得。',
+  410: '请求的资源被永久删除，且不会再得到的。',
+  422: '当创建一个对象时，发生一个验证错误。',
+  500: '服务器发生错误，请检查服务器。',
+  502: '网关错误。',
+  503: '服务不可用，服务器暂时过载或维护。',
+  504: '网关超时。',
+}
+
+export const DEFAULT_ERROR_TEXT = '系统未知错误，请反馈给管理员'
+
+/** Answer codes that end the login. */
+export const reloadCodes: readonly number[] = [401, 1011007, 1011008]
+
+/** What a call fails with when the server ended the login. */
+export const SESSION_EXPIRED = '无效的会话，或者会话已过期，请重新登录。'
+
+export const LOGIN_PAGE = baseConfig.NO_TOKEN_BACK_URL
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The answer's code (a missing or zero code counts as 200) and the text to show for it. */
+export function readAnswer(body: unknown): { code: number; msg: string } {
+  const raw = isRecord(body) ? body.code : undefined
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
+  const code = !Number.isFinite(n) || n === 0 ? 200 : n
+  const own = isRecord(body) && typeof body.msg === 'string' && body.msg !== '' ? body.msg : ''
+  return { code, msg: own || errorCodeMap[code] || DEFAULT_ERROR_TEXT }
+}
+
+export function asApiResult<T>(body: unknown): ApiResult<T> {
+  return body as ApiResult<T>
+}
+
+/** Base address of the selected environment (or the call's own), without a trailing "/". */
+export function baseAddress(own?: string): string {
+  if (own !== undefined && own !== '') return own
+  const store = useGlobalStore()
+  return store.allEnv[store.envKey]?.baseUrl ?? ''
+}
+
+export function tenantDomain(): string {
+  const store = useGlobalStore()
+  return store.allEnv[store.envKey]?.tenantDomain ?? ''
+}
+
+export function appendParams(url: string, params?: Record<string, string | number | boolean>): string {
+  if (!params) return url
+  const query = Object.entries(params)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)))
+    .join('&')
+  return query ? url + '?' + query : url
+}
+
+export function tokenHeaderValue(token: string): string {
+  return baseConfig.TOKEN_PREFIX + token
+}
+
+/** The stored token, unless the call is marked as allowed without login. */
+export function tokenFor(tokenless: boolean): string {
+  return tokenless ? '' : getToken()
+}
+
+/** The origin every address of the configured server resolves to. */
+export function serverOrigin(): string {
+  return new URL(baseAddress() || '/', window.location.href).origin
+}
+
+export function isServerAddress(address: string): boolean {
+  try {
+    return new URL(address, window.location.href).origin === serverOrigin()
+  } catch {
+    return false
+  }
+}
+
+function failureMessage(e: unknown): string {
+  if (isRecord(e) && typeof e.errMsg === 'string') return e.errMsg
+  if (e instanceof Error) return e.message
+  return String(e)
+}
+
+/**
+ * No answer at all. The four well-known platform messages are only logged (so an offline poll
+ * stays silent); anything else is shown as the platform gives it.
+ */
+export function reportTransportFailure(source: string, e: unknown): HttpFailure {
+  const message = failureMessage(e)
+  if (message === 'Network Error') log.error(source, '后端接口连接异常')
+  else if (message.includes('timeout')) log.error(source, '系统接口请求超时')
+  else if (message.includes('Request failed with status code')) log.error(source, '系统接口' + message.slice(-3) + '异常')
+  else if (message.includes('request:fail')) log.error(source, '请求失败')
+  else toast(message)
+  return isRecord(e) && typeof e.errMsg === 'string' ? (e as unknown as HttpFailure) : { errMsg: message }
+}

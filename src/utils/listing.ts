@@ -1,0 +1,69 @@
+// Small readers of listing records shared by the project and group screens.
+
+/** Ids and codes arrive as digit texts or numbers; both spellings count as equal. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false
+  const x = String(a).trim()
+  return x !== '' && x === String(b).trim()
+}
+
+/** The viewer owns the listing; a guest (no member id) never does. */
+export function isPublisher(memberId: unknown, createUser: unknown): boolean {
+  return sameId(memberId, createUser)
+}
+
+export type StatusBanner = 'review' | 'rejected' | 'down' | 'autoRefresh' | 'top' | 'refresh'
+
+export interface BannerInput {
+  examineState?: unknown
+  isAutoRefresh?: unknown
+  isTop?: unknown
+  refreshTime?: unknown
+}
+
+/** The one status banner a listing shows, the first rule that applies; undefined for none. */
+export function statusBanner(listing: BannerInput, publisher: boolean): StatusBanner | undefined {
+  const state = String(listing.examineState ?? '')
+  if (state === '1') return 'review'
+  if (state === '3') return 'rejected'
+  if (state === '0') return 'down'
+  if (state === '2' && listing.isAutoRefresh === 'true' && publisher) return 'autoRefresh'
+  if (publisher) return undefined
+  if (listing.isTop === 'true') return 'top'
+  if (typeof listing.refreshTime === 'string' ? listing.refreshTime.trim() !== '' : listing.refreshTime)
+    return 'refresh'
+  return undefined
+}
+
+/** The activity row hides while a listing is under review or rejected. */
+export function showsActivity(examineState: unknown): boolean {
+  const state = String(examineState ?? '')
+  return state !== '1' && state !== '3'
+}
+
+export type OwnerButton = 'delete' | 'edit' | 'reedit' | 'reason' | 'refresh' | 'status' | 'cancelRefresh' | 'putUp'
+
+export interface OwnerBarLayout {
+  /** The free-contact switch on the left (published listings only). */
+  freeSwitch: boolean
+  buttons: OwnerButton[]
+}
+
+/** The owner bar of a review state; undefined for a state that shows no bar. */
+export function ownerBar(examineState: unknown, isAutoRefresh: unknown): OwnerBarLayout | undefined {
+  switch (String(examineState ?? '')) {
+    case '1':
+      return { freeSwitch: false, buttons: ['delete', 'edit'] }
+    case '2':
+      return isAutoRefresh === 'true'
+        ? { freeSwitch: true, buttons: ['delete', 'status', 'cancelRefresh'] }
+        : { freeSwitch: true, buttons: ['delete', 'edit', 'refresh'] }
+    case '3':
+    case '4':
+      return { freeSwitch: false, buttons: ['delete', 'reedit', 'reason'] }
+    case '0':
+      return { freeSwitch: false, buttons: ['delete', 'edit', 'putUp'] }
+    default:
+      return undefined
+  }
+}

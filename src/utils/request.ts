@@ -1,0 +1,68 @@
+// The JSON channel of every client function: token, headers, base address, time-out and the
+// whole error policy. Callers act on success; failures are shown here.
+import { baseConfig } from '@/config'
+import { showModal, toast } from '@/platform/feedback'
+import { request as httpRequest } from '@/platform/http'
+import { reLaunch } from '@/platform/navigation'
+import { useGlobalStore } from '@/store'
+import {
+  appendParams,
+  asApiResult,
+  baseAddress,
+  LOGIN_PAGE,
+  readAnswer,
+  reloadCodes,
+  reportTransportFailure,
+  SESSION_EXPIRED,
+  tenantDomain,
+  tokenFor,
+  tokenHeaderValue,
+} from './channel'
+import type { ApiResult, RequestConfig } from './types'
+
+export { errorCodeMap, reloadCodes } from './channel'
+
+/** Settles with the answer on code 200; otherwise fails with the code or the expired-login text. */
+export function request<T = unknown>(c: RequestConfig): Promise<ApiResult<T>> {
+  const tokenless = c.extConf?.isToken === false
+  const header: Record<string, string> = { ...c.header }
+  const token = tokenFor(tokenless)
+  if (!tokenless) {
+    if (!token) {
+      // Nothing is sent and the caller's action ends here: the result never settles.
+      void reLaunch(LOGIN_PAGE)
+      return new Promise<never>(() => {})
+    }
+    header[baseConfig.TOKEN_NAME] = tokenHeaderValue(token)
+  }
+  header.Domain = tenantDomain()
+  header.cookie = ''
+  const url = baseAddress(c.baseUrl) + appendParams(c.url, c.params)
+
+  return httpRequest({
+    url,
+    method: c.method === 'post' ? 'POST' : 'GET',
+    data: c.data,
+    header,
+    timeout: c.timeout ?? baseConfig.TIMEOUT,
+  }).then(
+    (res) => {
+      const { code, msg } = readAnswer(res.data)
+      if (reloadCodes.includes(code)) {
+        useGlobalStore().CLEAR_cache()
+        void showModal({ title: '系统提示', content: '登录状态已过期，请重新登录', showCancel: false }).then(() =>
+          reLaunch(LOGIN_PAGE),
+        )
+        return Promise.reject(SESSION_EXPIRED)
+      }
+      if (code !== 200) {
+        toast(msg)
+        return Promise.reject(code)
+      }
+      return asApiResult<T>(res.data)
+    },
+    (e: unknown) => Promise.reject(reportTransportFailure('request', e)),
+  )
+}
+
+export default request

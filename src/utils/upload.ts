@@ -1,0 +1,71 @@
+// The multipart channel for files. Differs from the JSON channel: the token is sent only when one
+// is stored (no relaunch), failures show a modal, and an expired login is cleared only after the
+// member closed the dialog.
+import { baseConfig } from '@/config'
+import { showModal } from '@/platform/feedback'
+import { uploadFile } from '@/platform/http'
+import { reLaunch } from '@/platform/navigation'
+import { useGlobalStore } from '@/store'
+import {
+  baseAddress,
+  DEFAULT_ERROR_TEXT,
+  isServerAddress,
+  LOGIN_PAGE,
+  readAnswer,
+  reloadCodes,
+  reportTransportFailure,
+  SESSION_EXPIRED,
+  tenantDomain,
+  tokenFor,
+  tokenHeaderValue,
+} from './channel'
+import type { ApiResult, UploadConfig } from './types'
+
+export function upload<T = unknown>(c: UploadConfig): Promise<ApiResult<T>> {
+  const url = c.actionUrl || baseAddress(c.baseUrl) + c.url
+  const header: Record<string, string> = { ...c.header }
+  // The login token goes only to our own server, never to an upload address elsewhere.
+  const token = isServerAddress(url) ? tokenFor(c.extConf?.isToken === false) : ''
+  if (token) header[baseConfig.TOKEN_NAME] = tokenHeaderValue(token)
+  header.Domain = tenantDomain()
+  header.cookie = ''
+
+  return uploadFile({
+    url,
+    filePath: c.filePath,
+    file: c.file,
+    name: c.name || 'file',
+    formData: c.formData,
+    header,
+    timeout: c.timeout ?? baseConfig.TIMEOUT,
+  }).then(
+    async (res) => {
+      let body: unknown
+      try {
+        body = typeof res.data === 'string' ? (JSON.parse(res.data) as unknown) : res.data
+      } catch {
+        body = undefined
+      }
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        // An answer that is not a JSON object cannot carry a result: end the call as a failure.
+        void showModal({ title: '警告提示', content: DEFAULT_ERROR_TEXT, showCancel: false })
+        return Promise.reject({ errMsg: 'uploadFile:fail invalid answer' })
+      }
+      const { code, msg } = readAnswer(body)
+      if (reloadCodes.includes(code)) {
+        await showModal({ title: '系统提示', content: msg, showCancel: false })
+        useGlobalStore().CLEAR_cache()
+        void reLaunch(LOGIN_PAGE)
+        return Promise.reject(SESSION_EXPIRED)
+      }
+      if (code !== 200) {
+        void showModal({ title: '警告提示', content: msg, showCancel: false })
+        return Promise.reject(code)
+      }
+      return body as ApiResult<T>
+    },
+    (e: unknown) => Promise.reject(reportTransportFailure('upload', e)),
+  )
+}
+
+export default upload
