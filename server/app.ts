@@ -7,7 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { createContext } from './lib/context'
+import { createContext, type RouteModule } from './lib/context'
 import { fail } from './lib/reply'
 import { installTestKit } from './lib/testkit'
 import routes from './routes'
@@ -20,6 +20,8 @@ export interface BuildOptions {
   log?: boolean
   /** Defaults to server/.uploads. */
   uploadDir?: string
+  /** The route modules to serve; all of routes/index.ts unless a test picks its own. */
+  routes?: RouteModule[]
   /** How long a 'timeout' switch holds its answer; 15 s unless a test shortens it. */
   timeoutHoldMs?: number
 }
@@ -69,6 +71,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       return reply.status(200).send(fail(400, `请求参数错误：${error.message}`))
     }
     const status = error.statusCode ?? 500
+    // files keep real status codes: an <img> should see a 403/404, not an envelope
+    if (req.url.startsWith('/uploads/')) return reply.status(status).type('text/plain').send(String(status))
     if (status < 500) return reply.status(200).send(fail(status, error.message))
     if (!opts.testMode) console.error(`[server] ${req.method} ${req.url}`, error)
     return reply.status(200).send(fail(500, '服务器内部错误'))
@@ -79,7 +83,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   })
 
   if (opts.testMode) installTestKit(app, ctx, opts.timeoutHoldMs ?? 15_000)
-  for (const register of routes) register(app, ctx)
+  for (const register of opts.routes ?? routes) register(app, ctx)
 
   return app
 }

@@ -3,7 +3,14 @@
 import { onAppHide, onAppShow } from '@/platform/app-lifecycle'
 import { toast } from '@/platform/feedback'
 import { log } from '@/platform/log'
-import { navigateTo, onMidButtonTap, reLaunch, removeTabBarBadge, setTabBarBadge } from '@/platform/navigation'
+import {
+  navigateTo,
+  onMidButtonTap,
+  reLaunch,
+  removeTabBarBadge,
+  setTabBarBadge,
+} from '@/platform/navigation'
+import { routes } from '@/routes'
 import { useGlobalStore } from '@/store'
 import { getToken } from '@/store/token'
 
@@ -18,7 +25,7 @@ function navigate(url: string) {
 /** The middle button: publishing for a member with a complete profile. */
 export async function onMidButton(): Promise<void> {
   if (!getToken()) {
-    await reLaunch('/pages/login')
+    await reLaunch(routes.login())
     return
   }
   let record
@@ -31,9 +38,9 @@ export async function onMidButton(): Promise<void> {
   }
   if (record.firstEditInfo === 'false') {
     toast('请先完善您的个人资料，才能发布信息')
-    navigate('/pages/mine/usercenter')
+    navigate(routes.profile())
   } else {
-    navigate('/pages/publish/publish')
+    navigate(routes.publish())
   }
 }
 
@@ -80,13 +87,11 @@ export function stopSysMessageTask(report = true): void {
 
 let launched = false
 
-/** Launch: call once when the app starts. */
+/** Launch: call once, before the lifecycle reports its first show. */
 export function launchApp(): void {
   if (launched) return
   launched = true
   onMidButtonTap(() => void onMidButton())
   onAppShow(startSysMessageTask)
   onAppHide(() => stopSysMessageTask())
-  // the app is in the foreground right after launch
-  startSysMessageTask()
 }

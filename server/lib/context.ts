@@ -29,7 +29,11 @@ export interface ServerContext {
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void
 
-export function createContext(opts: { testMode: boolean; uploadDir: string; quiet?: boolean }): ServerContext {
+export function createContext(opts: {
+  testMode: boolean
+  uploadDir: string
+  quiet?: boolean
+}): ServerContext {
   const states = new Map<string, { seed: () => unknown; value: unknown }>()
   // ids keep counting across resets, so an id a client still holds never names a new record
   let counter = 1790000000000100000n

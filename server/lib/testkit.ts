@@ -116,7 +116,7 @@ export function installTestKit(app: FastifyInstance, ctx: ServerContext, holdMs:
   const kit: TestKit = {
     requests: (path) => (path === undefined ? [...log()] : log().filter((r) => r.path === path)),
     setSwitch(path, mode, times, msg) {
-      switches().set(path, { mode, left: times === 0 ? Infinity : times, msg })
+      switches().set(pathOf(path), { mode, left: times === 0 ? Infinity : times, msg })
     },
   }
   kits.set(ctx, kit)

@@ -2,10 +2,17 @@
 import type { RouteModule } from '../lib/context'
 import files from './files'
 import testing from './testing'
+import auth from './auth'
+import config from './config'
+import dict from './dict'
+import sysmessage from './sysmessage'
+import userinfo from './userinfo'
+import chat from './chat'
+import userblock from './userblock'
+import catalogue from './catalogue'
+import listings from './listings'
+import projectDetail from './project-detail'
 
-const routes: RouteModule[] = [
-  testing,
-  files,
-]
+const routes: RouteModule[] = [testing, files, auth, userinfo, dict, sysmessage, config, chat, userblock, catalogue, listings, projectDetail]
 
 export default routes

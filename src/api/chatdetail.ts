@@ -49,7 +49,11 @@ export function chatAddDetail(data: ChatCardRequest) {
 }
 
 export function chatDetailPage(data: ChatDetailPageQuery) {
-  return channels.request<PageResult<ChatDetailRecord>>({ url: '/client/biz/chatdetail/page', method: 'get', data })
+  return channels.request<PageResult<ChatDetailRecord>>({
+    url: '/client/biz/chatdetail/page',
+    method: 'get',
+    data,
+  })
 }
 
 /** On code 200 the server has put the WeChat card into the conversation. */

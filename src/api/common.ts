@@ -13,7 +13,8 @@ export type SecurityState = '0' | '1' | '2' | '3'
 /** Listing kind of reports, chat cards and auto-refresh plans: "0" project, "1" group. */
 export type ListingKind = '0' | '1'
 
-export type SortField = '' | 'createTime' | 'updateTime' | 'refreshTime' | 'reviewedTime' | 'messageCount' | 'vipLevel'
+export type SortField =
+  '' | 'createTime' | 'updateTime' | 'refreshTime' | 'reviewedTime' | 'messageCount' | 'vipLevel'
 export type SortOrder = 'DESCEND' | 'ASCEND'
 
 /** The paging part of every page query. */

@@ -23,7 +23,12 @@ export function dictDetail(data: IdQuery) {
 }
 
 export function dictList(data: Query) {
-  return channels.request<DictRecord[]>({ url: '/dev/dict/list', method: 'get', data, extConf: { isToken: false } })
+  return channels.request<DictRecord[]>({
+    url: '/dev/dict/list',
+    method: 'get',
+    data,
+    extConf: { isToken: false },
+  })
 }
 
 export function dictPage(data: Query) {

@@ -142,7 +142,14 @@ const catalogue: Row[] = [
   ['config', 'getConfigByCode', 'get', '/client/biz/config/getConfigByCode', 'open', 'data'],
   ['version', 'versionDetail', 'get', '/client/biz/version/detail', 'open', 'data'],
 
-  ...fileUploads.map(([name, op]): Row => ['file', name, 'upload', `/client/dev/file/${op}`, 'stored', 'data']),
+  ...fileUploads.map(([name, op]): Row => [
+    'file',
+    name,
+    'upload',
+    `/client/dev/file/${op}`,
+    'stored',
+    'data',
+  ]),
   ['file', 'fileDetail', 'get', '/client/dev/file/detail', 'login', 'data'],
   ['file', 'fileList', 'get', '/client/dev/file/list', 'login', 'data'],
   ['file', 'filePage', 'get', '/client/dev/file/page', 'login', 'data'],
@@ -196,7 +203,15 @@ const autoRefresh: Row[] = [
   ['userautorefresh', 'autorefreshPage', 'get', '/client/biz/userautorefresh/page', 'login', 'data'],
 ]
 
-const fixture: Row[] = [...listings, ...perKind, ...collectAndFeedback, ...catalogue, ...chat, ...commerce, ...autoRefresh]
+const fixture: Row[] = [
+  ...listings,
+  ...perKind,
+  ...collectAndFeedback,
+  ...catalogue,
+  ...chat,
+  ...commerce,
+  ...autoRefresh,
+]
 
 // Every client module of this folder; the sign-in and member modules have their own tests.
 const loaded = import.meta.glob<Record<string, unknown>>(
@@ -268,9 +283,17 @@ function expected(method: Method, url: string, token: Token, sends: Sends, arg: 
 }
 
 describe('client functions hand their channel exactly the described call', () => {
-  const cases = fixture.map(([module, name, method, path, token, sends]) => ({ module, name, method, path, token, sends }))
+  const cases = fixture.map(([module, name, method, path, token, sends]) => ({
+    label: `${module}.${name}`,
+    module,
+    name,
+    method,
+    path,
+    token,
+    sends,
+  }))
 
-  it.each(cases)('$module.$name', async ({ module, name, method, path, token, sends }) => {
+  it.each(cases)('$label', async ({ module, name, method, path, token, sends }) => {
     const fn = exportOf(module, name)
     const base = method === 'upload' ? { filePath: '/tmp/picked.png' } : argumentFor(name, sends)
 

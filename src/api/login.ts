@@ -16,7 +16,12 @@ export interface LoginForm {
 
 /** data: the login token. */
 export function login(data: LoginForm) {
-  return channels.request<string>({ url: '/auth/c/doLoginByPhone', method: 'post', data, extConf: { isToken: false } })
+  return channels.request<string>({
+    url: '/auth/c/doLoginByPhone',
+    method: 'post',
+    data,
+    extConf: { isToken: false },
+  })
 }
 
 export function logout() {
@@ -25,9 +30,19 @@ export function logout() {
 
 /** data: the `validCodeReqNo` to send back with the login. */
 export function getPhoneValidCode(data: LoginForm) {
-  return channels.request<string>({ url: '/auth/c/getPhoneValidCode', method: 'get', data, extConf: { isToken: false } })
+  return channels.request<string>({
+    url: '/auth/c/getPhoneValidCode',
+    method: 'get',
+    data,
+    extConf: { isToken: false },
+  })
 }
 
 export function getPicCaptcha() {
-  return channels.request({ url: '/auth/c/getPicCaptcha', method: 'get', timeout: 20000, extConf: { isToken: false } })
+  return channels.request({
+    url: '/auth/c/getPicCaptcha',
+    method: 'get',
+    timeout: 20000,
+    extConf: { isToken: false },
+  })
 }

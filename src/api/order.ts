@@ -59,5 +59,9 @@ export function payBackSecurity() {
 }
 
 export function orderPage(data: PageParams) {
-  return channels.request<PageResult<OrderRecord>>({ url: '/client/biz/order/userorder', method: 'get', data })
+  return channels.request<PageResult<OrderRecord>>({
+    url: '/client/biz/order/userorder',
+    method: 'get',
+    data,
+  })
 }

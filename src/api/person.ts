@@ -28,7 +28,14 @@ export type PersonRecord = Badges & {
 
 export type PersonForm = Pick<
   PersonRecord,
-  'classifyId' | 'classifyName' | 'labelId' | 'content' | 'pictureList' | 'district' | 'districtName' | 'fastAudit'
+  | 'classifyId'
+  | 'classifyName'
+  | 'labelId'
+  | 'content'
+  | 'pictureList'
+  | 'district'
+  | 'districtName'
+  | 'fastAudit'
 > &
   Partial<PersonRecord>
 

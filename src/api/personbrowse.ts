@@ -10,7 +10,11 @@ export function submitForm(data: PersonBrowseRecord, isAdd = true) {
 }
 
 export function getPersonBrowsePage(data: Query) {
-  return channels.request<PageResult<PersonBrowseRecord>>({ url: '/client/biz/personbrowse/page', method: 'get', data })
+  return channels.request<PageResult<PersonBrowseRecord>>({
+    url: '/client/biz/personbrowse/page',
+    method: 'get',
+    data,
+  })
 }
 
 export function PersonBrowseDelete(data: DeleteBody) {

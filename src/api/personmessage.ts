@@ -17,7 +17,11 @@ export function getPersonMessagePage(data: PageParams & { personId: Id }) {
 }
 
 export function submitFormMessage(data: PersonMessageForm, isAdd = true) {
-  return channels.request({ url: `/client/biz/personmessage/${isAdd ? 'add' : 'edit'}`, method: 'post', data })
+  return channels.request({
+    url: `/client/biz/personmessage/${isAdd ? 'add' : 'edit'}`,
+    method: 'post',
+    data,
+  })
 }
 
 export function PersonMessageDelete(data: DeleteBody) {
@@ -25,9 +29,17 @@ export function PersonMessageDelete(data: DeleteBody) {
 }
 
 export function PersonMessageDetail(data: IdQuery) {
-  return channels.request<PersonMessageRecord>({ url: '/client/biz/personmessage/detail', method: 'get', data })
+  return channels.request<PersonMessageRecord>({
+    url: '/client/biz/personmessage/detail',
+    method: 'get',
+    data,
+  })
 }
 
 export function PersonMessageList(data: Query) {
-  return channels.request<PersonMessageRecord[]>({ url: '/client/biz/personmessage/list', method: 'get', data })
+  return channels.request<PersonMessageRecord[]>({
+    url: '/client/biz/personmessage/list',
+    method: 'get',
+    data,
+  })
 }

@@ -1,6 +1,15 @@
 import type { PageResult } from '@/utils/types'
 import { channels } from './channel'
-import type { DeleteBody, Flag, Id, IdQuery, ListingPageQuery, ListingState, PageParams, Query } from './common'
+import type {
+  DeleteBody,
+  Flag,
+  Id,
+  IdQuery,
+  ListingPageQuery,
+  ListingState,
+  PageParams,
+  Query,
+} from './common'
 import type { JsonArrayText } from './json-array'
 
 export type ProjectKind =
@@ -83,7 +92,11 @@ export function projectList(data: Query) {
 }
 
 export function getProjectMyPage(data: PageParams) {
-  return channels.request<PageResult<ProjectRecord>>({ url: '/client/biz/project/mypage', method: 'get', data })
+  return channels.request<PageResult<ProjectRecord>>({
+    url: '/client/biz/project/mypage',
+    method: 'get',
+    data,
+  })
 }
 
 export function getProjectCollectPage(data: PageParams) {

@@ -6,11 +6,19 @@ import type { DeleteBody, Id, IdQuery, Query } from './common'
 export type ProjectBrowseRecord = { id?: Id; projectId: Id }
 
 export function submitForm(data: ProjectBrowseRecord, isAdd = true) {
-  return channels.request({ url: `/client/biz/projectbrowse/${isAdd ? 'add' : 'edit'}`, method: 'post', data })
+  return channels.request({
+    url: `/client/biz/projectbrowse/${isAdd ? 'add' : 'edit'}`,
+    method: 'post',
+    data,
+  })
 }
 
 export function getProjectBrowsePage(data: Query) {
-  return channels.request<PageResult<ProjectBrowseRecord>>({ url: '/client/biz/projectbrowse/page', method: 'get', data })
+  return channels.request<PageResult<ProjectBrowseRecord>>({
+    url: '/client/biz/projectbrowse/page',
+    method: 'get',
+    data,
+  })
 }
 
 export function ProjectBrowseDelete(data: DeleteBody) {
@@ -18,9 +26,17 @@ export function ProjectBrowseDelete(data: DeleteBody) {
 }
 
 export function ProjectBrowseDetail(data: IdQuery) {
-  return channels.request<ProjectBrowseRecord>({ url: '/client/biz/projectbrowse/detail', method: 'get', data })
+  return channels.request<ProjectBrowseRecord>({
+    url: '/client/biz/projectbrowse/detail',
+    method: 'get',
+    data,
+  })
 }
 
 export function ProjectBrowseList(data: Query) {
-  return channels.request<ProjectBrowseRecord[]>({ url: '/client/biz/projectbrowse/list', method: 'get', data })
+  return channels.request<ProjectBrowseRecord[]>({
+    url: '/client/biz/projectbrowse/list',
+    method: 'get',
+    data,
+  })
 }

@@ -17,7 +17,11 @@ export function getProjectMessagePage(data: PageParams & { projectId: Id }) {
 }
 
 export function submitFormMessage(data: ProjectMessageForm, isAdd = true) {
-  return channels.request({ url: `/client/biz/projectmessage/${isAdd ? 'add' : 'edit'}`, method: 'post', data })
+  return channels.request({
+    url: `/client/biz/projectmessage/${isAdd ? 'add' : 'edit'}`,
+    method: 'post',
+    data,
+  })
 }
 
 export function ProjectMessageDelete(data: DeleteBody) {
@@ -25,9 +29,17 @@ export function ProjectMessageDelete(data: DeleteBody) {
 }
 
 export function ProjectMessageDetail(data: IdQuery) {
-  return channels.request<ProjectMessageRecord>({ url: '/client/biz/projectmessage/detail', method: 'get', data })
+  return channels.request<ProjectMessageRecord>({
+    url: '/client/biz/projectmessage/detail',
+    method: 'get',
+    data,
+  })
 }
 
 export function ProjectMessageList(data: Query) {
-  return channels.request<ProjectMessageRecord[]>({ url: '/client/biz/projectmessage/list', method: 'get', data })
+  return channels.request<ProjectMessageRecord[]>({
+    url: '/client/biz/projectmessage/list',
+    method: 'get',
+    data,
+  })
 }

@@ -1,6 +1,15 @@
 import type { PageResult } from '@/utils/types'
 import { channels } from './channel'
-import type { DeleteBody, Flag, Id, IdQuery, ListingPageQuery, ListingState, PageParams, Query } from './common'
+import type {
+  DeleteBody,
+  Flag,
+  Id,
+  IdQuery,
+  ListingPageQuery,
+  ListingState,
+  PageParams,
+  Query,
+} from './common'
 import type { JsonArrayText } from './json-array'
 
 export type QunRecord = ListingState & {

@@ -10,7 +10,11 @@ export function submitForm(data: QunBrowseRecord, isAdd = true) {
 }
 
 export function getQunBrowsePage(data: Query) {
-  return channels.request<PageResult<QunBrowseRecord>>({ url: '/client/biz/qunbrowse/page', method: 'get', data })
+  return channels.request<PageResult<QunBrowseRecord>>({
+    url: '/client/biz/qunbrowse/page',
+    method: 'get',
+    data,
+  })
 }
 
 export function QunBrowseDelete(data: DeleteBody) {

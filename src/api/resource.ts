@@ -62,7 +62,11 @@ export function getResourceListPage(data: ResourceChapterPageQuery) {
 
 /** Asked with a chapter's id (or, from the opened courses, a course's id). */
 export function getContent(data: IdQuery) {
-  return channels.request<ResourceContentRecord>({ url: '/client/biz/resource/getContent', method: 'get', data })
+  return channels.request<ResourceContentRecord>({
+    url: '/client/biz/resource/getContent',
+    method: 'get',
+    data,
+  })
 }
 
 export function getResourceCollectPage(data: PageParams) {

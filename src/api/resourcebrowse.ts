@@ -6,11 +6,19 @@ import type { DeleteBody, Id, IdQuery, Query } from './common'
 export type ResourceBrowseRecord = { id?: Id; resourceId: Id }
 
 export function submitForm(data: ResourceBrowseRecord, isAdd = true) {
-  return channels.request({ url: `/client/biz/resourcebrowse/${isAdd ? 'add' : 'edit'}`, method: 'post', data })
+  return channels.request({
+    url: `/client/biz/resourcebrowse/${isAdd ? 'add' : 'edit'}`,
+    method: 'post',
+    data,
+  })
 }
 
 export function getResourceBrowsePage(data: Query) {
-  return channels.request<PageResult<ResourceBrowseRecord>>({ url: '/client/biz/resourcebrowse/page', method: 'get', data })
+  return channels.request<PageResult<ResourceBrowseRecord>>({
+    url: '/client/biz/resourcebrowse/page',
+    method: 'get',
+    data,
+  })
 }
 
 export function ResourceBrowseDelete(data: DeleteBody) {
@@ -18,9 +26,17 @@ export function ResourceBrowseDelete(data: DeleteBody) {
 }
 
 export function ResourceBrowseDetail(data: IdQuery) {
-  return channels.request<ResourceBrowseRecord>({ url: '/client/biz/resourcebrowse/detail', method: 'get', data })
+  return channels.request<ResourceBrowseRecord>({
+    url: '/client/biz/resourcebrowse/detail',
+    method: 'get',
+    data,
+  })
 }
 
 export function ResourceBrowseList(data: Query) {
-  return channels.request<ResourceBrowseRecord[]>({ url: '/client/biz/resourcebrowse/list', method: 'get', data })
+  return channels.request<ResourceBrowseRecord[]>({
+    url: '/client/biz/resourcebrowse/list',
+    method: 'get',
+    data,
+  })
 }

@@ -17,7 +17,11 @@ export function getResourceMessagePage(data: PageParams & { resourceId: Id }) {
 }
 
 export function submitFormMessage(data: ResourceMessageForm, isAdd = true) {
-  return channels.request({ url: `/client/biz/resourcemessage/${isAdd ? 'add' : 'edit'}`, method: 'post', data })
+  return channels.request({
+    url: `/client/biz/resourcemessage/${isAdd ? 'add' : 'edit'}`,
+    method: 'post',
+    data,
+  })
 }
 
 export function ResourceMessageDelete(data: DeleteBody) {
@@ -25,9 +29,17 @@ export function ResourceMessageDelete(data: DeleteBody) {
 }
 
 export function ResourceMessageDetail(data: IdQuery) {
-  return channels.request<ResourceMessageRecord>({ url: '/client/biz/resourcemessage/detail', method: 'get', data })
+  return channels.request<ResourceMessageRecord>({
+    url: '/client/biz/resourcemessage/detail',
+    method: 'get',
+    data,
+  })
 }
 
 export function ResourceMessageList(data: Query) {
-  return channels.request<ResourceMessageRecord[]>({ url: '/client/biz/resourcemessage/list', method: 'get', data })
+  return channels.request<ResourceMessageRecord[]>({
+    url: '/client/biz/resourcemessage/list',
+    method: 'get',
+    data,
+  })
 }

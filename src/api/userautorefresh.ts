@@ -43,7 +43,11 @@ export function autorefreshDetail(data: AutoRefreshQuery) {
 
 /** Sends the whole plan, its time slots included. */
 export function submitForm(data: UserAutoRefreshRecord, isAdd = true) {
-  return channels.request({ url: `/client/biz/userautorefresh/${isAdd ? 'add' : 'edit'}`, method: 'post', data })
+  return channels.request({
+    url: `/client/biz/userautorefresh/${isAdd ? 'add' : 'edit'}`,
+    method: 'post',
+    data,
+  })
 }
 
 /** Cancels the listing's running plan. */
@@ -56,7 +60,11 @@ export function autorefreshDelete(data: DeleteBody) {
 }
 
 export function autorefreshList(data: Query) {
-  return channels.request<UserAutoRefreshRecord[]>({ url: '/client/biz/userautorefresh/list', method: 'get', data })
+  return channels.request<UserAutoRefreshRecord[]>({
+    url: '/client/biz/userautorefresh/list',
+    method: 'get',
+    data,
+  })
 }
 
 export function autorefreshPage(data: Query) {

@@ -105,7 +105,11 @@ export function updateUserOpenId(data: { userOpenid: string; userQrcode: string 
 }
 
 export function userInvitePage(data: InvitePageQuery) {
-  return request<PageResult<UserInfo>>({ url: '/client/biz/userinfo/invitepage', method: 'get', data })
+  return channels.request<PageResult<UserInfo>>({
+    url: '/client/biz/userinfo/invitepage',
+    method: 'get',
+    data,
+  })
 }
 
 export function addUserSecurityLock(data: UserLockRecord) {
@@ -145,7 +149,7 @@ export function userblockDetail(data: UserBlockRecord) {
 }
 
 export function userGoodsUsePage(data: GoodsFlowQuery) {
-  return request<PageResult<UserGoodsFlowRecord>>({
+  return channels.request<PageResult<UserGoodsFlowRecord>>({
     url: '/client/biz/usergoodsflow/page',
     method: 'get',
     data,

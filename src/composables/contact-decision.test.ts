@@ -6,6 +6,8 @@ describe('decideContact', () => {
     // an earlier exchange always goes straight to the chat
     [{ exchanged: true, free: 'false', cards: 0, silenced: false }, 'chat'],
     [{ exchanged: 'true', free: 'true', cards: 3, silenced: true }, 'chat'],
+    [{ exchanged: 'false', free: 'true', cards: 3, silenced: true }, 'exchange'],
+    [{ exchanged: 1, free: 'false', cards: 0, silenced: false }, 'chat'],
     // free listings: no dialog whatever the cards or the flag
     [{ exchanged: false, free: 'true', cards: 0, silenced: false }, 'exchange'],
     [{ exchanged: null, free: 'true', cards: 5, silenced: true }, 'exchange'],

@@ -1,17 +1,11 @@
 // One paged list: the paging request, the rows held, the footer state and the refreshing flag,
 // with the four list operations every list screen uses.
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, type ComputedRef, type Ref } from 'vue'
+import type { PageParams, SortField, SortOrder } from '@/api/common'
 import type { ApiResult, PageResult } from '@/utils/types'
 
 export type ListState = 'more' | 'loading' | 'noMore'
-export type SortOrder = 'DESCEND' | 'ASCEND'
-
-export interface PageParams {
-  sortField: string
-  sortOrder: SortOrder
-  current: number
-  size: number
-}
+export type { PageParams, SortField, SortOrder }
 
 /** The flat query of a page request: the list's filters first, then the paging fields. */
 export type PageQuery<F extends object> = F & PageParams

@@ -98,7 +98,11 @@ function headerObject(h: Headers): Record<string, string> {
 }
 
 /** Runs `fn` with a signal that aborts after `timeout` ms; maps failures to { errMsg }. */
-async function withTimeout<T>(kind: string, timeout: number, fn: (signal: AbortSignal) => Promise<T>): Promise<T> {
+async function withTimeout<T>(
+  kind: string,
+  timeout: number,
+  fn: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
   const ctrl = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -128,84 +132,108 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function fileBlob(opts: UploadOptions, signal: AbortSignal): Promise<{ blob: Blob; filename: string }> {
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+}
+
+const defaultName = (blob: Blob) => `file.${EXTENSIONS[blob.type] ?? 'bin'}`
+
+/** The file to send and a name for it (blob: and data: addresses carry none of their own). */
+async function fileBlob(
+  fetchFn: typeof fetch,
+  opts: UploadOptions,
+  signal: AbortSignal,
+): Promise<{ blob: Blob; filename: string }> {
   if (opts.file) {
-    const filename = opts.file instanceof File ? opts.file.name : 'file'
+    const filename = opts.file instanceof File ? opts.file.name : defaultName(opts.file)
     return { blob: opts.file, filename }
   }
   if (!opts.filePath) throw { errMsg: 'uploadFile:fail file not found' } satisfies HttpFailure
-  const res = await fetch(opts.filePath, { signal })
+  const res = await fetchFn(opts.filePath, { signal })
   if (!res.ok) throw { errMsg: `uploadFile:fail file not found ${res.status}` } satisfies HttpFailure
   const blob = await res.blob()
   const last = opts.filePath.split(/[?#]/)[0]?.split('/').pop() ?? ''
-  const ext = (blob.type.split('/')[1] ?? 'bin').replace(/[^a-z0-9]/gi, '')
-  const filename = /\.[a-z0-9]+$/i.test(last) ? last : `file.${ext || 'bin'}`
+  const filename = /^[\w.-]+\.[a-z0-9]+$/i.test(last) ? last : defaultName(blob)
   return { blob, filename }
 }
 
-export const browserHttp: HttpService = {
-  request(opts) {
-    return withTimeout('request', opts.timeout, async (signal) => {
-      const headers = buildHeaders(opts.header)
-      let url = opts.url
-      let body: string | undefined
-      if (opts.method === 'GET') {
-        url = withQuery(url, opts.data)
-      } else if (opts.data !== undefined) {
-        body = JSON.stringify(opts.data)
-        if (!headers.has('content-type')) headers.set('content-type', 'application/json')
-      }
-      const res = await fetch(url, { method: opts.method, headers, body, signal })
-      const text = await res.text()
-      return { statusCode: res.status, data: parseBody(text), header: headerObject(res.headers) }
-    })
-  },
+/** The fetch-based client; tests hand in their own fetch. */
+export function createBrowserHttp(fetchFn: typeof fetch = (input, init) => fetch(input, init)): HttpService {
+  return {
+    request(opts) {
+      return withTimeout('request', opts.timeout, async (signal) => {
+        const headers = buildHeaders(opts.header)
+        let url = opts.url
+        let body: string | undefined
+        if (opts.method === 'GET') {
+          url = withQuery(url, opts.data)
+        } else if (opts.data !== undefined) {
+          body = JSON.stringify(opts.data)
+          if (!headers.has('content-type')) headers.set('content-type', 'application/json')
+        }
+        const res = await fetchFn(url, { method: opts.method, headers, body, signal })
+        const text = await res.text()
+        return { statusCode: res.status, data: parseBody(text), header: headerObject(res.headers) }
+      })
+    },
 
-  uploadFile(opts) {
-    return withTimeout('uploadFile', opts.timeout, async (signal) => {
-      const { blob, filename } = await fileBlob(opts, signal)
-      const form = new FormData()
-      for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
-      form.append(opts.name, blob, filename)
-      const res = await fetch(opts.url, { method: 'POST', headers: buildHeaders(opts.header), body: form, signal })
-      return { statusCode: res.status, data: await res.text() }
-    })
-  },
-
-  downloadFile(opts) {
-    return withTimeout('downloadFile', opts.timeout ?? 60000, async (signal) => {
-      const res = await fetch(opts.url, { headers: buildHeaders(opts.header), signal })
-      const expected = Number(res.headers.get('content-length') ?? 0) || 0
-      const chunks: Uint8Array[] = []
-      let written = 0
-      const report = () =>
-        opts.onProgress?.({
-          progress: expected ? Math.min(100, Math.floor((written / expected) * 100)) : 0,
-          totalBytesWritten: written,
-          totalBytesExpectedToWrite: expected,
+    uploadFile(opts) {
+      return withTimeout('uploadFile', opts.timeout, async (signal) => {
+        const { blob, filename } = await fileBlob(fetchFn, opts, signal)
+        const form = new FormData()
+        for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
+        form.append(opts.name, blob, filename)
+        const res = await fetchFn(opts.url, {
+          method: 'POST',
+          headers: buildHeaders(opts.header),
+          body: form,
+          signal,
         })
-      if (res.body) {
-        const reader = res.body.getReader()
-        for (;;) {
-          const { done, value } = await reader.read()
-          if (done) break
-          chunks.push(value)
-          written += value.byteLength
+        return { statusCode: res.status, data: await res.text() }
+      })
+    },
+
+    downloadFile(opts) {
+      return withTimeout('downloadFile', opts.timeout ?? 60000, async (signal) => {
+        const res = await fetchFn(opts.url, { headers: buildHeaders(opts.header), signal })
+        const expected = Number(res.headers.get('content-length') ?? 0) || 0
+        const chunks: Uint8Array[] = []
+        let written = 0
+        const report = () =>
+          opts.onProgress?.({
+            progress: expected ? Math.min(100, Math.floor((written / expected) * 100)) : 0,
+            totalBytesWritten: written,
+            totalBytesExpectedToWrite: expected,
+          })
+        if (res.body) {
+          const reader = res.body.getReader()
+          for (;;) {
+            const { done, value } = await reader.read()
+            if (done) break
+            chunks.push(value)
+            written += value.byteLength
+            report()
+          }
+        } else {
+          const buf = new Uint8Array(await res.arrayBuffer())
+          chunks.push(buf)
+          written = buf.byteLength
           report()
         }
-      } else {
-        const buf = new Uint8Array(await res.arrayBuffer())
-        chunks.push(buf)
-        written = buf.byteLength
-        report()
-      }
-      if (expected === 0) opts.onProgress?.({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: written })
-      const type = res.headers.get('content-type') ?? 'application/octet-stream'
-      const blob = new Blob(chunks as BlobPart[], { type })
-      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
-    })
-  },
+        if (expected === 0)
+          opts.onProgress?.({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: written })
+        const type = res.headers.get('content-type') ?? 'application/octet-stream'
+        const blob = new Blob(chunks as BlobPart[], { type })
+        return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+      })
+    },
+  }
 }
+
+export const browserHttp: HttpService = createBrowserHttp()
 
 let impl: HttpService = browserHttp
 

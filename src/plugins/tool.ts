@@ -3,7 +3,8 @@
 import { config } from '@/config'
 import { openExternal } from '@/platform/browser'
 import { log } from '@/platform/log'
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { navigateTo } from '@/platform/navigation'
+import { routes } from '@/routes'
 import { wechat } from '@/platform/wechat'
 import { useGlobalStore } from '@/store'
 
@@ -50,34 +51,34 @@ function showContent(code: string): void {
     openExternal(config.H5_BASE_URL + '/pages/contentshow?code=' + encodeURIComponent(code))
     return
   }
-  open(buildUrl('/pages/mine/contentshow', { code }))
+  open(routes.contentShow(code))
 }
 
 function toPublish(): void {
-  open('/pages/mine/publish/index')
+  open(routes.myPublications())
 }
 
 function toGift(): void {
-  open('/pages/mine/gift/index')
+  open(routes.welfare())
 }
 
 /** type: "0" project, "1" group. */
 function toReport(type: string, id: string): void {
-  open(buildUrl('/pages/report/report', { type, id }))
+  open(routes.report(type, id))
 }
 
 /** type: a project's classifyCode, or "qun". */
 function toHaibao(type: string, id: string): void {
-  open(buildUrl('/pages/index/index', { type, id }))
+  open(routes.poster(type, id))
 }
 
 function toUserDetail(id: string): void {
-  open(buildUrl('/pages/mine/security/detail', { id }))
+  open(routes.securityDetail(id))
 }
 
 /** type: "exchange", "refresh" or "top". */
 function toBuy(type: string): void {
-  open(buildUrl('/pages/mine/store/buy', { type }))
+  open(routes.buy(type))
 }
 
 /** Opens the WeChat Work customer-service chat; the outcome is only logged. */

@@ -2,18 +2,24 @@
 // system-message summary. State is restored from device storage once, when the store is created.
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import type { ChatRecord } from '@/api/chat'
+import type { SystemMessageRecord } from '@/api/chat'
 import type { DictRecord } from '@/api/dict'
 import type { LoginForm } from '@/api/login'
 import type { UserInfo } from '@/api/userinfo'
-import { DEFAULT_ALL_ENV, DEFAULT_ENV_KEY, SYS_BASE_CONFIG, type EnvTable, type SysBaseConfig } from '@/config'
+import {
+  DEFAULT_ALL_ENV,
+  DEFAULT_ENV_KEY,
+  SYS_BASE_CONFIG,
+  type EnvTable,
+  type SysBaseConfig,
+} from '@/config'
 import { dictTree, getLoginUser, getSystemMessage, login, logout } from './api'
 import { storageKeys } from './keys'
 import { createStorageWrapper } from './storage'
 import { getToken, removeToken, setToken } from './token'
 
 /** The system conversation's summary; `messageCount` is the number of unread system messages. */
-export type SysMessage = Partial<ChatRecord> & { messageCount?: number }
+export type SysMessage = SystemMessageRecord
 
 /** The signed-in member's record; empty for a guest. */
 export type StoredUserInfo = Partial<UserInfo>
@@ -25,8 +31,12 @@ export const useGlobalStore = defineStore('global', () => {
   const allEnv = ref<EnvTable>(wrapper.get<EnvTable>(storageKeys.allEnv) ?? DEFAULT_ALL_ENV)
   const token = ref<string>(getToken())
   const userInfo = ref<StoredUserInfo>(wrapper.get<StoredUserInfo>(storageKeys.userInfo) ?? {})
-  const sysBaseConfig = ref<SysBaseConfig>(wrapper.get<SysBaseConfig>(storageKeys.sysBaseConfig) ?? SYS_BASE_CONFIG)
-  const dictTypeTreeData = ref<DictRecord[] | undefined>(wrapper.get<DictRecord[]>(storageKeys.dictTypeTreeData))
+  const sysBaseConfig = ref<SysBaseConfig>(
+    wrapper.get<SysBaseConfig>(storageKeys.sysBaseConfig) ?? SYS_BASE_CONFIG,
+  )
+  const dictTypeTreeData = ref<DictRecord[] | undefined>(
+    wrapper.get<DictRecord[]>(storageKeys.dictTypeTreeData),
+  )
   const sysMessage = ref<SysMessage | null | undefined>(wrapper.get<SysMessage>(storageKeys.sysMessage))
 
   function SET_envKey(key: string) {

@@ -1,5 +1,6 @@
 import { baseConfig } from '@/config'
 import { toast } from '@/platform/feedback'
+import { log } from '@/platform/log'
 import { reLaunch } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { TOKEN_KEY } from './keys'
@@ -23,7 +24,7 @@ export function checkPermission(path: string): boolean {
   if (getToken()) return true
   if ((baseConfig.NO_TOKEN_WHITE_LIST as readonly string[]).includes(path)) return true
   toast('页面【' + path + '】需要进行登录，才能进行访问！')
-  void reLaunch(baseConfig.NO_TOKEN_BACK_URL)
+  reLaunch(baseConfig.NO_TOKEN_BACK_URL).catch((e: unknown) => log.error('token', 'relaunch failed', e))
   return false
 }
 

@@ -4,9 +4,9 @@ import { baseConfig } from '@/config'
 import { toast } from '@/platform/feedback'
 import type { HttpFailure } from '@/platform/http'
 import { log } from '@/platform/log'
+import { reLaunch } from '@/platform/navigation'
 import { useGlobalStore } from '@/store'
 import { getToken } from '@/store/token'
-import type { ApiResult } from './types'
 
 /** Text shown for an answer code when the answer carries no `msg`. */
 export const errorCodeMap: Record<number, string> = {
@@ -33,6 +33,10 @@ export const SESSION_EXPIRED = '无效的会话，或者会话已过期，请重
 
 export const LOGIN_PAGE = baseConfig.NO_TOKEN_BACK_URL
 
+export function relaunchLogin(): void {
+  reLaunch(LOGIN_PAGE).catch((e: unknown) => log.error('channel', 'relaunch of the login screen failed', e))
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -44,10 +48,6 @@ export function readAnswer(body: unknown): { code: number; msg: string } {
   const code = !Number.isFinite(n) || n === 0 ? 200 : n
   const own = isRecord(body) && typeof body.msg === 'string' && body.msg !== '' ? body.msg : ''
   return { code, msg: own || errorCodeMap[code] || DEFAULT_ERROR_TEXT }
-}
-
-export function asApiResult<T>(body: unknown): ApiResult<T> {
-  return body as ApiResult<T>
 }
 
 /** Base address of the selected environment (or the call's own), without a trailing "/". */
@@ -67,7 +67,8 @@ export function appendParams(url: string, params?: Record<string, string | numbe
   const query = Object.entries(params)
     .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)))
     .join('&')
-  return query ? url + '?' + query : url
+  if (!query) return url
+  return url + (url.includes('?') ? '&' : '?') + query
 }
 
 export function tokenHeaderValue(token: string): string {
@@ -106,7 +107,8 @@ export function reportTransportFailure(source: string, e: unknown): HttpFailure 
   const message = failureMessage(e)
   if (message === 'Network Error') log.error(source, '后端接口连接异常')
   else if (message.includes('timeout')) log.error(source, '系统接口请求超时')
-  else if (message.includes('Request failed with status code')) log.error(source, '系统接口' + message.slice(-3) + '异常')
+  else if (message.includes('Request failed with status code'))
+    log.error(source, '系统接口' + message.slice(-3) + '异常')
   else if (message.includes('request:fail')) log.error(source, '请求失败')
   else toast(message)
   return isRecord(e) && typeof e.errMsg === 'string' ? (e as unknown as HttpFailure) : { errMsg: message }

@@ -58,3 +58,9 @@ describe('time texts', () => {
     expect(clockLabel('2024-05-02 00:05:00')).toBe('凌晨12:05')
   })
 })
+
+it('unreadable times give no divider and no text', () => {
+  expect(dividerFlags([card('2024-05-01 10:00:00'), card('soon')])).toEqual([true, false])
+  expect(dividerText('soon')).toBe('')
+  expect(conversationTimeLabel('')).toBe('')
+})

@@ -1,5 +1,5 @@
 // Which messages of a chat get a date divider above them.
-import dayjs from 'dayjs'
+import { parseServerTime } from './format'
 
 export interface DividedMessage {
   createTime?: string | null
@@ -17,8 +17,11 @@ export function needsDivider(messages: readonly DividedMessage[], i: number): bo
   if (!m || !hasKind(m)) return false
   if (i === 0) return true
   const prev = messages[i - 1]
-  if (!prev?.createTime || !m.createTime) return false
-  return dayjs(m.createTime).diff(dayjs(prev.createTime), 'minute') > 3
+  const at = parseServerTime(m.createTime)
+  const before = parseServerTime(prev?.createTime)
+  // an unreadable time gives no divider rather than a broken one
+  if (!at || !before) return false
+  return at.diff(before, 'minute') > 3
 }
 
 /** One flag per message, in list order. */

@@ -1,24 +1,28 @@
 // Time texts of the message tab and the chat screen, in the Chinese locale.
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
+import { parseServerTime } from './format'
 
-export type TimeInput = string | number | Date | dayjs.Dayjs
+export type TimeInput = string | number | Date
 
-const zh = (t: TimeInput) => dayjs(t).locale('zh-cn')
+const read = (t: TimeInput) => (t instanceof Date ? dayjs(t) : parseServerTime(t))?.locale('zh-cn') ?? null
 
 /** "下午3:05": period-of-day word, 12-hour clock without a leading zero, two-digit minutes. */
 export function clockLabel(t: TimeInput): string {
-  return zh(t).format('Ah:mm')
+  return read(t)?.format('Ah:mm') ?? ''
 }
 
 /** A conversation row: whole days ago ("3天前") from one day on, else the clock time (also for the future). */
 export function conversationTimeLabel(t: TimeInput, now: TimeInput = Date.now()): string {
-  const days = dayjs(now).diff(dayjs(t), 'day')
-  return days >= 1 ? `${days}天前` : clockLabel(t)
+  const at = read(t)
+  if (!at) return ''
+  const days = dayjs(now).diff(at, 'day')
+  return days >= 1 ? `${days}天前` : at.format('Ah:mm')
 }
 
 /** A date divider: the clock time within a day, else "yyyy-MM-DD" and the clock time. */
 export function dividerText(t: TimeInput, now: TimeInput = Date.now()): string {
-  const days = dayjs(now).diff(dayjs(t), 'day')
-  return days < 1 ? clockLabel(t) : zh(t).format('YYYY-MM-DD Ah:mm')
+  const at = read(t)
+  if (!at) return ''
+  return dayjs(now).diff(at, 'day') < 1 ? at.format('Ah:mm') : at.format('YYYY-MM-DD Ah:mm')
 }

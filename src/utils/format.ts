@@ -63,7 +63,9 @@ export function activityTime(value: unknown, now: number | Date = Date.now()): s
 }
 
 const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter('zh', { granularity: 'grapheme' })
+    : null
 
 /** Splits a text into the characters a reader sees (an emoji, even a joined one, is one). */
 function characters(text: string): string[] {

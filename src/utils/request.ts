@@ -3,14 +3,12 @@
 import { baseConfig } from '@/config'
 import { showModal, toast } from '@/platform/feedback'
 import { request as httpRequest } from '@/platform/http'
-import { reLaunch } from '@/platform/navigation'
 import { useGlobalStore } from '@/store'
 import {
   appendParams,
-  asApiResult,
   baseAddress,
-  LOGIN_PAGE,
   readAnswer,
+  relaunchLogin,
   reloadCodes,
   reportTransportFailure,
   SESSION_EXPIRED,
@@ -30,7 +28,7 @@ export function request<T = unknown>(c: RequestConfig): Promise<ApiResult<T>> {
   if (!tokenless) {
     if (!token) {
       // Nothing is sent and the caller's action ends here: the result never settles.
-      void reLaunch(LOGIN_PAGE)
+      relaunchLogin()
       return new Promise<never>(() => {})
     }
     header[baseConfig.TOKEN_NAME] = tokenHeaderValue(token)
@@ -50,8 +48,8 @@ export function request<T = unknown>(c: RequestConfig): Promise<ApiResult<T>> {
       const { code, msg } = readAnswer(res.data)
       if (reloadCodes.includes(code)) {
         useGlobalStore().CLEAR_cache()
-        void showModal({ title: '系统提示', content: '登录状态已过期，请重新登录', showCancel: false }).then(() =>
-          reLaunch(LOGIN_PAGE),
+        void showModal({ title: '系统提示', content: '登录状态已过期，请重新登录', showCancel: false }).then(
+          relaunchLogin,
         )
         return Promise.reject(SESSION_EXPIRED)
       }
@@ -59,7 +57,7 @@ export function request<T = unknown>(c: RequestConfig): Promise<ApiResult<T>> {
         toast(msg)
         return Promise.reject(code)
       }
-      return asApiResult<T>(res.data)
+      return res.data as ApiResult<T>
     },
     (e: unknown) => Promise.reject(reportTransportFailure('request', e)),
   )

@@ -4,14 +4,13 @@
 import { baseConfig } from '@/config'
 import { showModal } from '@/platform/feedback'
 import { uploadFile } from '@/platform/http'
-import { reLaunch } from '@/platform/navigation'
 import { useGlobalStore } from '@/store'
 import {
   baseAddress,
   DEFAULT_ERROR_TEXT,
   isServerAddress,
-  LOGIN_PAGE,
   readAnswer,
+  relaunchLogin,
   reloadCodes,
   reportTransportFailure,
   SESSION_EXPIRED,
@@ -55,7 +54,7 @@ export function upload<T = unknown>(c: UploadConfig): Promise<ApiResult<T>> {
       if (reloadCodes.includes(code)) {
         await showModal({ title: '系统提示', content: msg, showCancel: false })
         useGlobalStore().CLEAR_cache()
-        void reLaunch(LOGIN_PAGE)
+        relaunchLogin()
         return Promise.reject(SESSION_EXPIRED)
       }
       if (code !== 200) {

@@ -123,9 +123,15 @@ export class Navigator {
     })
   }
 
-  /** Whether a back from the top page stays inside the app (a bar's arrow is worth showing). */
-  canGoBack(rec: PageRecord): boolean {
-    return !rec.tab
+  /** The app went to the background or came back: the top page hides or shows with it. */
+  appActive(active: boolean): void {
+    this.top.value?.ctx.fire(active ? 'show' : 'hide')
+  }
+
+  /** Opens a route from a link: tab routes by switching, others on top of the stack. */
+  open(url: string): Promise<unknown> {
+    if (this.top.value?.url === url) return Promise.resolve()
+    return this.registry.find(parseUrl(url).route)?.tab ? this.switchTab(url) : this.navigateTo(url)
   }
 
   getCurrentPages(): { route: string; query: Query }[] {
@@ -162,7 +168,7 @@ export class Navigator {
       entry,
       tab,
       component: markRaw(component),
-      ctx: new PageContext(route, query, channel, tab),
+      ctx: new PageContext(route, query, channel, { tab, platformBar: entry?.bar === 'standard' }),
     })
   }
 

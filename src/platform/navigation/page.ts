@@ -25,6 +25,8 @@ export class PageContext {
     readonly route: string,
     readonly query: Query,
     readonly opener: EventChannel,
+    /** `tab`: a tab page; `platformBar`: the shell draws the standard bar above the screen. */
+    readonly flags: { tab: boolean; platformBar: boolean } = { tab: false, platformBar: false },
   ) {}
 
   fire(name: Exclude<HookName, 'load' | 'backPress'>): void
@@ -34,8 +36,10 @@ export class PageContext {
     if (name === 'unload') this.unloaded = true
     for (const fn of [...this.hooks[name]]) {
       try {
-        const result: unknown = name === 'load' ? (fn as (q: Query) => void)({ ...query }) : (fn as () => void)()
-        if (result instanceof Promise) result.catch((e: unknown) => log.error('navigation', `on${name} failed`, e))
+        const result: unknown =
+          name === 'load' ? (fn as (q: Query) => void)({ ...query }) : (fn as () => void)()
+        if (result instanceof Promise)
+          result.catch((e: unknown) => log.error('navigation', `on${name} failed`, e))
       } catch (e) {
         log.error('navigation', `on${name} failed`, e)
       }

@@ -1,0 +1,137 @@
+// Sign-in by phone and SMS code (an unknown number gets a new member), log-out, change of phone.
+import { randomInt } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../lib/context'
+import { fail, ok } from '../lib/reply'
+import { newMember, type Member } from '../seed/members'
+
+/** The code every SMS carries in test mode. */
+export const TEST_SMS_CODE = '123456'
+const CODE_TTL_MS = 5 * 60 * 1000
+const MAX_ATTEMPTS = 5
+const PHONE = '^1\\d{10}$'
+
+interface SentCode {
+  phone: string
+  code: string
+  expires: number
+  attempts: number
+}
+
+interface LoginBody {
+  phone: string
+  validCode: string
+  validCodeReqNo: string
+  invitationCode?: string
+  device?: string
+}
+
+const loginBodySchema = {
+  type: 'object',
+  required: ['phone', 'validCode', 'validCodeReqNo'],
+  properties: {
+    phone: { type: 'string' },
+    validCode: { type: 'string' },
+    validCodeReqNo: { type: 'string' },
+    invitationCode: { type: 'string' },
+    device: { type: 'string' },
+  },
+} as const
+
+export function findMemberByPhone(ctx: ServerContext, phone: string): Member | undefined {
+  for (const m of ctx.members().values()) if (m.clientUserPhone === phone) return m
+  return undefined
+}
+
+export default function register(app: FastifyInstance, ctx: ServerContext): void {
+  // request number -> the code sent under it
+  const codes = ctx.state('auth.codes', () => new Map<string, SentCode>())
+
+  /** Checks the code sent under `reqNo` to `phone`; a used code cannot be used again. */
+  function takeCode(body: LoginBody): string | undefined {
+    const sent = codes().get(body.validCodeReqNo)
+    if (!sent || sent.phone !== body.phone || sent.expires < Date.now()) return '验证码已失效，请重新获取'
+    if (sent.code !== body.validCode) {
+      sent.attempts += 1
+      if (sent.attempts >= MAX_ATTEMPTS) codes().delete(body.validCodeReqNo)
+      return '验证码错误'
+    }
+    codes().delete(body.validCodeReqNo)
+    return undefined
+  }
+
+  app.get<{ Querystring: { phone?: string } }>(
+    '/auth/c/getPhoneValidCode',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            phone: { type: 'string' },
+            validCode: { type: 'string' },
+            validCodeReqNo: { type: 'string' },
+            invitationCode: { type: 'string' },
+            device: { type: 'string' },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const phone = req.query.phone ?? ''
+      if (!new RegExp(PHONE).test(phone)) return fail(400, '请输入正确的手机号')
+      const code = ctx.testMode ? TEST_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0')
+      const reqNo = ctx.nextId()
+      codes().set(reqNo, { phone, code, expires: Date.now() + CODE_TTL_MS, attempts: 0 })
+      ctx.recordSms(phone, code)
+      return ok(reqNo)
+    },
+  )
+
+  app.post<{ Body: LoginBody }>(
+    '/auth/c/doLoginByPhone',
+    { schema: { body: loginBodySchema } },
+    async (req) => {
+      const body = req.body
+      if (!new RegExp(PHONE).test(body.phone)) return fail(400, '请输入正确的手机号')
+      const wrong = takeCode(body)
+      if (wrong) return fail(400, wrong)
+      let member = findMemberByPhone(ctx, body.phone)
+      if (!member) {
+        const id = ctx.nextId()
+        member = newMember({
+          id,
+          clientUserPhone: body.phone,
+          clientUserNickName: '用户' + body.phone.slice(-4),
+          createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        })
+        ctx.members().set(id, member)
+      }
+      return ok(ctx.issueToken(member.id))
+    },
+  )
+
+  app.get('/auth/c/doLogout', async (req, reply) => {
+    const me = ctx.requireUser(req, reply)
+    if (!me) return reply
+    const token = req.headers.token
+    if (typeof token === 'string') ctx.revokeToken(token)
+    return ok()
+  })
+
+  app.post<{ Body: LoginBody }>(
+    '/auth/c/updatePhone',
+    { schema: { body: loginBodySchema } },
+    async (req, reply) => {
+      const me = ctx.requireUser(req, reply)
+      if (!me) return reply
+      const body = req.body
+      if (!new RegExp(PHONE).test(body.phone)) return fail(400, '请输入正确的手机号')
+      const owner = findMemberByPhone(ctx, body.phone)
+      if (owner && owner.id !== me.id) return fail(400, '该手机号已被其他账户使用')
+      const wrong = takeCode(body)
+      if (wrong) return fail(400, wrong)
+      me.clientUserPhone = body.phone
+      return ok()
+    },
+  )
+}

@@ -1,0 +1,96 @@
+// Fakes shared by the listing-flow tests: a scripted request channel, a recording navigator and
+// a signed-in member.
+import { createPinia, setActivePinia } from 'pinia'
+import { vi } from 'vitest'
+import { provideChannels } from '@/api/channel'
+import { provideFeedback } from '@/platform/feedback'
+import { provideLog } from '@/platform/log'
+import type { Navigator } from '@/platform/navigation/navigator'
+import { provideNavigator } from '@/platform/navigation/current'
+import { useGlobalStore, type StoredUserInfo } from '@/store'
+import type { ApiResult, RequestConfig } from '@/utils/types'
+
+/** One scripted answer: the envelope's data, or a rejection as the request channel gives it. */
+export type Script = { data?: unknown } | { reject: unknown } | { pending: true }
+
+export interface FakeServer {
+  calls: RequestConfig[]
+  paths(): string[]
+  bodies(path: string): unknown[]
+  /** Answers of a path; the last one repeats. */
+  on(path: string, ...answers: Script[]): void
+}
+
+export function fakeServer(): FakeServer {
+  const calls: RequestConfig[] = []
+  const scripts = new Map<string, Script[]>()
+  const request = <T>(c: RequestConfig): Promise<ApiResult<T>> => {
+    calls.push(c)
+    const list = scripts.get(c.url) ?? [{ data: null }]
+    const next = list.length > 1 ? list.shift()! : list[0]!
+    if ('pending' in next) return new Promise(() => {})
+    if ('reject' in next) return Promise.reject(next.reject)
+    return Promise.resolve({ code: 200, msg: '操作成功', data: next.data as T })
+  }
+  provideChannels({
+    request,
+    upload: () => Promise.reject(new Error('no uploads here')),
+    download: () => Promise.reject(new Error('no downloads here')),
+  })
+  return {
+    calls,
+    paths: () => calls.map((c) => c.url),
+    bodies: (path) => calls.filter((c) => c.url === path).map((c) => c.data),
+    on: (path, ...answers) => void scripts.set(path, answers),
+  }
+}
+
+export interface FakeNav {
+  opened: string[]
+  backs: number
+}
+
+export function fakeNavigator(): FakeNav {
+  const nav: FakeNav = { opened: [], backs: 0 }
+  const fake = {
+    navigateTo: async (o: string | { url: string }) => {
+      nav.opened.push(typeof o === 'string' ? o : o.url)
+      return { eventChannel: { emit() {}, on() {}, once() {}, off() {} } }
+    },
+    navigateBack: async () => {
+      nav.backs++
+    },
+    reLaunch: async (url: string) => {
+      nav.opened.push(`relaunch:${url}`)
+    },
+  }
+  provideNavigator(fake as unknown as Navigator)
+  return nav
+}
+
+export function fakeFeedback() {
+  const toasts: string[] = []
+  provideFeedback({
+    toast: (t) => void toasts.push(t),
+    showModal: async () => ({ confirm: true, cancel: false }),
+    showLoading: () => {},
+    hideLoading: () => {},
+  })
+  return toasts
+}
+
+export function quietLog(): void {
+  provideLog({ log: () => {}, error: () => {} })
+}
+
+export function signIn(member: StoredUserInfo) {
+  setActivePinia(createPinia())
+  const store = useGlobalStore()
+  store.userInfo = member
+  return store
+}
+
+/** Lets every settled promise run its handlers. */
+export const flush = () => new Promise<void>((r) => setTimeout(r, 0))
+
+export { vi }

@@ -1,0 +1,164 @@
+// Collecting a listing and the share sheet behind it: WeChat share, copy link, poster and report.
+// Shared by the project and group screens.
+import { ref } from 'vue'
+import { getConfigByCode } from '@/api/config'
+import type { CollectType } from '@/api/usercollect'
+import { userCollectAdd, userCollectDelete } from '@/api/usercollect'
+import { config } from '@/config'
+import { clipboard } from '@/platform/clipboard'
+import { toast } from '@/platform/feedback'
+import { log } from '@/platform/log'
+import { wechat, type WechatScene } from '@/platform/wechat'
+import { tool } from '@/plugins/tool'
+import { useGlobalStore } from '@/store'
+import { isPublisher } from '@/utils/listing'
+import type { ApiResult } from '@/utils/types'
+
+export const SHARE_SUMMARY = '谈合作 加群聊 找资源 就上Velunorapp'
+
+export interface ShareListing {
+  id: string
+  createUser: string
+}
+
+/** What differs between the listing kinds. */
+export interface ShareKind<L extends ShareListing = ShareListing> {
+  collectType: CollectType
+  /** The automatic comment after a successful collection. */
+  comment(listingId: string): Promise<ApiResult<unknown>>
+  /** Screen path of the share link, up to the id: "pages/project/project?id=". */
+  linkPath: string
+  title(listing: L): string
+  posterType(listing: L): string
+  /** `type` of the report form: "0" project, "1" group. */
+  reportType: string
+  /** Refresh the member's record before the sheet opens (needs a login). */
+  refreshMemberFirst: boolean
+}
+
+const SOURCE = 'share'
+
+/** The listing's share link; a guest's carries an empty invitation code. */
+export function shareLink(
+  base: string,
+  linkPath: string,
+  id: string,
+  invitationCode: string | undefined,
+): string {
+  return `${base}${linkPath}${encodeURIComponent(id)}&invitecode=${encodeURIComponent(invitationCode ?? '')}`
+}
+
+export function useCollectShare<L extends ShareListing>(kind: ShareKind<L>, getListing: () => L | undefined) {
+  const store = useGlobalStore()
+  const collected = ref(false)
+  const sheetVisible = ref(false)
+  let collecting = false
+
+  async function toggleCollect(): Promise<void> {
+    const l = getListing()
+    if (!l || collecting) return
+    collecting = true
+    try {
+      if (collected.value) {
+        const res = await userCollectDelete({ collectId: l.id })
+        if (res.code === 200) {
+          toast('取消收藏成功')
+          collected.value = false
+        }
+        return
+      }
+      const res = await userCollectAdd({ collectId: l.id, collectType: kind.collectType })
+      if (res.code !== 200) return
+      if (!isPublisher(store.userInfo.id, l.createUser)) {
+        kind.comment(l.id).then(
+          (r) => log.log(SOURCE, 'comment posted', r.code),
+          (e: unknown) => log.error(SOURCE, 'comment failed', e),
+        )
+      }
+      toast('收藏成功')
+      collected.value = true
+    } catch (e) {
+      log.error(SOURCE, 'collect failed', e)
+    } finally {
+      collecting = false
+    }
+  }
+
+  async function openSheet(): Promise<void> {
+    if (kind.refreshMemberFirst) {
+      try {
+        await store.GetUserInfo()
+      } catch (e) {
+        log.error(SOURCE, 'member refresh failed', e)
+        return
+      }
+    }
+    sheetVisible.value = true
+  }
+
+  function closeSheet(): void {
+    sheetVisible.value = false
+  }
+
+  /** The link with a fresh "invite_url"; undefined when the setting could not be read. */
+  async function link(l: L): Promise<string | undefined> {
+    try {
+      const res = await getConfigByCode({ code: 'invite_url' })
+      const base = res.code === 200 ? res.data?.value : undefined
+      if (typeof base !== 'string' || base === '') {
+        log.error(SOURCE, 'invite_url has no value')
+        return undefined
+      }
+      return shareLink(base, kind.linkPath, l.id, store.userInfo.invitationCode)
+    } catch (e) {
+      log.error(SOURCE, 'invite_url failed', e)
+      return undefined
+    }
+  }
+
+  async function share(scene: WechatScene): Promise<void> {
+    const l = getListing()
+    if (!l) return
+    const href = await link(l)
+    if (!href) return
+    try {
+      await wechat.shareWebpage({
+        scene,
+        href,
+        title: kind.title(l),
+        summary: SHARE_SUMMARY,
+        imageUrl: config.SHARE_THUMB_URL,
+      })
+      toast('分享成功！')
+    } catch (e) {
+      log.error(SOURCE, 'wechat share failed', e)
+    }
+  }
+
+  async function copyLink(): Promise<void> {
+    const l = getListing()
+    if (!l) return
+    const href = await link(l)
+    if (!href) return
+    try {
+      await clipboard.setClipboardData(href)
+      toast('分享链接复制成功，快去分享给好友吧~')
+    } catch (e) {
+      log.error(SOURCE, 'copy failed', e)
+    }
+  }
+
+  function poster(): void {
+    const l = getListing()
+    if (l) tool.toHaibao(kind.posterType(l), l.id)
+  }
+
+  function report(): void {
+    const l = getListing()
+    if (l) tool.toReport(kind.reportType, l.id)
+  }
+
+  return { collected, sheetVisible, toggleCollect, openSheet, closeSheet, share, copyLink, poster, report }
+}
+
+export type CollectShare = ReturnType<typeof useCollectShare>

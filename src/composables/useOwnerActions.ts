@@ -1,0 +1,178 @@
+// The publisher's controls on a listing's detail screen: free contact, refresh, the auto refresh,
+// put up, edit, delete and the rejection reason. Shared by the project and group screens.
+import { computed, ref, watch } from 'vue'
+import type { ListingKind } from '@/api/common'
+import { toast } from '@/platform/feedback'
+import { log } from '@/platform/log'
+import { navigateBack, navigateTo } from '@/platform/navigation'
+import { routes } from '@/routes'
+import { useGlobalStore } from '@/store'
+import { ownerBar, type OwnerButton } from '@/utils/listing'
+import type { ApiResult } from '@/utils/types'
+
+export interface OwnerListing {
+  id: string
+  examineState?: unknown
+  free?: string
+  isAutoRefresh?: string
+  rejectReason?: string
+}
+
+/** What differs between the listing kinds. */
+export interface OwnerKind<L extends OwnerListing = OwnerListing> {
+  /** `refreshType` of the auto-refresh calls: "0" project, "1" group. */
+  refreshType: ListingKind
+  /** Title of the refresh dialog. */
+  refreshTitle: string
+  toFree(id: string): Promise<ApiResult<unknown>>
+  closeFree(id: string): Promise<ApiResult<unknown>>
+  toRefresh(id: string): Promise<ApiResult<unknown>>
+  putUp(id: string): Promise<ApiResult<unknown>>
+  remove(id: string): Promise<ApiResult<unknown>>
+  cancelAutoRefresh(id: string): Promise<ApiResult<unknown>>
+  autoRefreshUrl(id: string): string
+  editUrl(listing: L): string
+}
+
+export type OwnerDialog = 'delete' | 'edit' | 'reason' | 'refresh' | 'vip'
+
+/** How long the toast of a delete stays before the screen closes. */
+export const BACK_DELAY = 500
+
+const SOURCE = 'owner'
+
+export function useOwnerActions<L extends OwnerListing>(
+  kind: OwnerKind<L>,
+  getListing: () => L | undefined,
+  reload: () => void,
+) {
+  const store = useGlobalStore()
+  const freeOn = ref(false)
+  const dialog = ref<OwnerDialog | undefined>()
+  const bar = computed(() => {
+    const l = getListing()
+    return l ? ownerBar(l.examineState, l.isAutoRefresh) : undefined
+  })
+
+  // Every load brings a new record; the switch follows it.
+  watch(getListing, (l) => (freeOn.value = l?.free === 'true'), { immediate: true })
+
+  function nav(url: string): void {
+    navigateTo(url).catch((e: unknown) => log.error(SOURCE, 'navigate failed', url, e))
+  }
+
+  /** Runs a server action; true on code 200. The channel reports failures itself. */
+  async function act(name: string, call: () => Promise<ApiResult<unknown>>): Promise<boolean> {
+    try {
+      const res = await call()
+      return res.code === 200
+    } catch (e) {
+      log.error(SOURCE, `${name} failed`, e)
+      return false
+    }
+  }
+
+  function openEdit(): void {
+    const l = getListing()
+    if (l) nav(kind.editUrl(l))
+  }
+
+  function openAutoRefresh(): void {
+    const l = getListing()
+    dialog.value = undefined
+    if (l) nav(kind.autoRefreshUrl(l.id))
+  }
+
+  async function cancelAutoRefresh(id: string): Promise<void> {
+    if (await act('cancel auto refresh', () => kind.cancelAutoRefresh(id))) reload()
+  }
+
+  async function putUp(id: string): Promise<void> {
+    if (await act('put up', () => kind.putUp(id))) {
+      toast('上架成功！')
+      reload()
+    }
+  }
+
+  /** A button of the bar was tapped. */
+  function press(button: OwnerButton): void {
+    const l = getListing()
+    if (!l) return
+    switch (button) {
+      case 'delete':
+        dialog.value = 'delete'
+        break
+      case 'edit':
+        dialog.value = 'edit'
+        break
+      case 'reedit':
+        openEdit()
+        break
+      case 'reason':
+        dialog.value = 'reason'
+        break
+      case 'refresh':
+        dialog.value = 'refresh'
+        break
+      case 'status':
+        nav(kind.autoRefreshUrl(l.id))
+        break
+      case 'cancelRefresh':
+        void cancelAutoRefresh(l.id)
+        break
+      case 'putUp':
+        void putUp(l.id)
+        break
+    }
+  }
+
+  /** The confirm button of the open dialog. */
+  async function confirm(): Promise<void> {
+    const which = dialog.value
+    const l = getListing()
+    dialog.value = undefined
+    if (!l || !which) return
+    if (which === 'edit' || which === 'reason') return openEdit()
+    if (which === 'vip') return nav(routes.vip())
+    if (which === 'refresh') {
+      if (await act('refresh', () => kind.toRefresh(l.id))) {
+        toast('刷新成功！')
+        reload()
+      }
+      return
+    }
+    if (await act('delete', () => kind.remove(l.id))) {
+      toast('删除成功！')
+      setTimeout(() => {
+        navigateBack().catch((e: unknown) => log.error(SOURCE, 'back failed', e))
+      }, BACK_DELAY)
+    }
+  }
+
+  function cancel(): void {
+    dialog.value = undefined
+  }
+
+  /** The free switch changed; `on` is the position it shows now. */
+  async function setFree(on: boolean): Promise<void> {
+    const l = getListing()
+    if (!l) return
+    freeOn.value = on
+    if (on) {
+      if (String(store.userInfo.vipLevel ?? '0') === '0') {
+        freeOn.value = false
+        dialog.value = 'vip'
+        return
+      }
+      if (await act('free on', () => kind.toFree(l.id))) reload()
+      else freeOn.value = false
+      return
+    }
+    // After a refused switch-off the switch stays off until the next load.
+    if (await act('free off', () => kind.closeFree(l.id))) reload()
+  }
+
+  return { bar, freeOn, dialog, press, confirm, cancel, setFree, openAutoRefresh }
+}
+
+export type OwnerActions = ReturnType<typeof useOwnerActions>

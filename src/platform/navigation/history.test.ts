@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { browserBackSource } from './history'
+
+function popTo(state: unknown) {
+  window.dispatchEvent(new PopStateEvent('popstate', { state }))
+}
+
+afterEach(() => {
+  window.history.replaceState(null, '', '/')
+})
+
+describe('browser back source', () => {
+  it('reads a deep link from the hash and mirrors the top page there', () => {
+    window.history.replaceState(null, '', '/#/pages/project/project?id=1')
+    const source = browserBackSource()
+    expect(source.initialUrl()).toBe('/pages/project/project?id=1')
+    source.listen(
+      () => undefined,
+      () => undefined,
+    )
+    source.mirror('/pages/a?v=a%26b')
+    expect(window.location.hash).toBe('#/pages/a?v=a%26b')
+  })
+
+  it('turns a step back onto the base entry into one back press and steps forward again', () => {
+    window.history.replaceState(null, '', '/')
+    const source = browserBackSource()
+    expect(source.initialUrl()).toBeUndefined()
+    let backs = 0
+    const links: string[] = []
+    source.listen(
+      () => backs++,
+      (url) => links.push(url),
+    )
+    popTo({ velunor: 'base' })
+    expect(backs).toBe(1)
+    expect(window.history.state).toEqual({ velunor: 'top' })
+    // stepping onto our own top entry is not a press
+    popTo({ velunor: 'top' })
+    expect(backs).toBe(1)
+    // an address typed into the bar opens that route
+    window.history.pushState(null, '', '/#/pages/qun/qun?id=2')
+    popTo(null)
+    expect(links).toEqual(['/pages/qun/qun?id=2'])
+    expect(backs).toBe(1)
+  })
+})

@@ -1,0 +1,58 @@
+// Typed builders for the routes screens open across areas. They do the query encoding, so no
+// screen joins a query by hand. Screen owners add the builders their screens need here.
+import { buildUrl } from '@/platform/navigation'
+
+export const routes = {
+  home: () => buildUrl('/pages/home/index'),
+  login: () => buildUrl('/pages/login'),
+  /** A project; `type` (its classifyCode) rides along from the lists, the screen ignores it. */
+  project: (id: string, type?: string) => buildUrl('/pages/project/project', { id, type }),
+  qun: (id: string) => buildUrl('/pages/qun/qun', { id }),
+  search: () => buildUrl('/pages/search/search'),
+  /** Projects of one category, or "free" for those free to contact. */
+  searchProject: (id: string) => buildUrl('/pages/search/searchProject', { id }),
+  /** Groups of one category, or "free" for those free to join. */
+  searchQun: (id: string) => buildUrl('/pages/search/searchQun', { id }),
+  person: (id: string) => buildUrl('/pages/person/person', { id }),
+  /** A course. */
+  resource: (id: string) => buildUrl('/pages/resource/detail', { id }),
+  chat: (p: { chatId: string; userName: string; userId: string }) =>
+    buildUrl('/pages/message/chat', { chatId: p.chatId, userName: p.userName, userId: p.userId }),
+  /** Report form; type "0" project, "1" group. */
+  report: (type: string, id: string) => buildUrl('/pages/report/report', { type, id }),
+  /** Share poster; type is a project's classifyCode or "qun". */
+  poster: (type: string, id: string) => buildUrl('/pages/index/index', { type, id }),
+  publish: () => buildUrl('/pages/publish/publish'),
+  /** Project form; with `id` it edits that project. */
+  publishProject: (p: { typeid: string; type: string; typename: string; id?: string }) =>
+    buildUrl('/pages/publish/project/pub_project', {
+      typeid: p.typeid,
+      type: p.type,
+      typename: p.typename,
+      id: p.id,
+    }),
+  /** Group form; with `id` it edits that group. */
+  publishQun: (p: { typeid: string; typename: string; typememo: string; id?: string }) =>
+    buildUrl('/pages/publish/pub_qun', {
+      typeid: p.typeid,
+      typename: p.typename,
+      typememo: p.typememo,
+      id: p.id,
+    }),
+  autorefresh: (type: 'project' | 'qun', id: string) =>
+    buildUrl('/pages/mine/publish/autorefresh', { type, id }),
+  myPublications: () => buildUrl('/pages/mine/publish/index'),
+  vip: () => buildUrl('/pages/mine/vip/index'),
+  /** The member's own profile. */
+  profile: () => buildUrl('/pages/mine/usercenter'),
+  attestation: () => buildUrl('/pages/mine/attestation/index'),
+  /** Welfare centre with the daily sign-in. */
+  welfare: () => buildUrl('/pages/mine/gift/index'),
+  /** The security deposit. */
+  security: () => buildUrl('/pages/mine/security/index'),
+  /** A member's trust page. */
+  securityDetail: (id: string) => buildUrl('/pages/mine/security/detail', { id }),
+  /** Goods purchase; type "exchange", "refresh" or "top". */
+  buy: (type: string) => buildUrl('/pages/mine/store/buy', { type }),
+  contentShow: (code: string) => buildUrl('/pages/mine/contentshow', { code }),
+}

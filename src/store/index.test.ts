@@ -1,0 +1,192 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { provideChannels } from '@/api/channel'
+import type { LoginForm } from '@/api/login'
+import { DEFAULT_ALL_ENV, SYS_BASE_CONFIG } from '@/config'
+import type { ApiResult, RequestConfig } from '@/utils/types'
+import { freshStore, memoryStorage, recordFeedback, recordNavigation } from '@/utils/testing/fakes'
+import { checkPermission, getToken } from './token'
+
+let device: Map<string, string>
+let calls: RequestConfig[]
+let answers: Map<string, unknown>
+
+/** Client calls answer `answers[url]`; a value of Error rejects with it. */
+function fakeServer() {
+  calls = []
+  answers = new Map()
+  provideChannels({
+    request: <T>(c: RequestConfig) => {
+      calls.push(c)
+      const a = answers.get(c.url)
+      if (a instanceof Error) return Promise.reject(a)
+      return Promise.resolve({ code: 200, data: a } as ApiResult<T>)
+    },
+    upload: () => Promise.reject(new Error('unused')),
+    download: () => Promise.reject(new Error('unused')),
+  })
+}
+
+const member = { id: '1790000000000000003', clientUserNickName: '王芳', firstEditInfo: 'true' as const }
+const tree = [{ dictValue: 'vip_level', children: [{ dictValue: '1', name: 'VIP会员' }] }]
+
+beforeEach(() => {
+  device = memoryStorage()
+  fakeServer()
+  recordFeedback()
+})
+
+describe('global store: start and restart', () => {
+  it('a first start with empty device storage', () => {
+    const store = freshStore()
+    expect(store.envKey).toBe('prod')
+    expect(store.allEnv).toEqual(DEFAULT_ALL_ENV)
+    expect(store.token).toBe('')
+    expect(store.userInfo).toEqual({})
+    expect(store.sysBaseConfig).toEqual(SYS_BASE_CONFIG)
+    expect(store.dictTypeTreeData).toBeUndefined()
+    expect(store.sysMessage).toBeUndefined()
+  })
+
+  it('token, member record and dictionary survive a restart; the system message does not', () => {
+    const before = freshStore()
+    before.SET_token('tok-9')
+    before.SET_userInfo(member)
+    before.SET_dictTypeTreeData(tree)
+    before.SET_sysMessage({ id: '5', messageCount: 3 })
+
+    const after = freshStore()
+    expect(after.token).toBe('tok-9')
+    expect(after.userInfo).toEqual(member)
+    expect(after.dictTypeTreeData).toEqual(tree)
+    expect(after.sysMessage).toBeUndefined()
+    expect(calls).toEqual([])
+    expect(JSON.parse(device.get('App-Token')!)).toBe('tok-9')
+    expect(Object.keys(JSON.parse(device.get('storage_data')!)).sort()).toEqual([
+      'dictTypeTreeData',
+      'userInfo',
+    ])
+  })
+
+  it('an unreadable "storage_data" entry starts like a first start', () => {
+    device.set('storage_data', JSON.stringify('garbage'))
+    expect(freshStore().userInfo).toEqual({})
+  })
+
+  it('CLEAR_cache signs out locally and keeps the environment, dictionary and system message', () => {
+    const store = freshStore()
+    store.SET_token('tok-9')
+    store.SET_userInfo(member)
+    store.SET_dictTypeTreeData(tree)
+    store.SET_sysMessage({ id: '5', messageCount: 3 })
+    store.CLEAR_cache()
+    expect(store.token).toBe('')
+    expect(store.userInfo).toEqual({})
+    expect(store.dictTypeTreeData).toEqual(tree)
+    expect(store.sysMessage).toEqual({ id: '5', messageCount: 3 })
+    expect(device.has('App-Token')).toBe(false)
+
+    const after = freshStore()
+    expect(after.userInfo).toEqual({})
+    expect(after.token).toBe('')
+    expect(after.dictTypeTreeData).toEqual(tree)
+    store.CLEAR_cache() // twice leaves the same state
+    expect(freshStore().dictTypeTreeData).toEqual(tree)
+  })
+})
+
+describe('global store: actions', () => {
+  it('Login leaves device "APP" on the caller`s form, posts it without a token and keeps the token', async () => {
+    const store = freshStore()
+    answers.set('/auth/c/doLoginByPhone', 'tok-new')
+    const form: LoginForm = {
+      phone: '13900000000',
+      validCode: '123456',
+      validCodeReqNo: '77',
+      invitationCode: '',
+    }
+    await expect(store.Login(form)).resolves.toBe('tok-new')
+    expect(form.device).toBe('APP')
+    expect(calls[0]).toMatchObject({
+      url: '/auth/c/doLoginByPhone',
+      method: 'post',
+      data: { ...form, device: 'APP' },
+      extConf: { isToken: false },
+    })
+    expect(store.token).toBe('tok-new')
+    expect(getToken()).toBe('tok-new')
+  })
+
+  it('GetUserInfo keeps the record it fetched', async () => {
+    const store = freshStore()
+    answers.set('/client/biz/userinfo/detail', member)
+    await expect(store.GetUserInfo()).resolves.toEqual(member)
+    expect(freshStore().userInfo).toEqual(member)
+  })
+
+  it.each([
+    ['an empty list', []],
+    ['no data', null],
+  ])('GetDictTypeTreeData with %s keeps the held tree and resolves with nothing', async (_n, data) => {
+    const store = freshStore()
+    store.SET_dictTypeTreeData(tree)
+    answers.set('/dev/dict/tree', data)
+    await expect(store.GetDictTypeTreeData()).resolves.toBeUndefined()
+    expect(store.dictTypeTreeData).toEqual(tree)
+    expect(calls[0]).toMatchObject({ extConf: { isToken: false } })
+  })
+
+  it('GetSysMessage commits what the server answered, null included', async () => {
+    const store = freshStore()
+    answers.set('/client/biz/chat/getsystem', { id: '8', messageCount: 2 })
+    await store.GetSysMessage()
+    expect(store.sysMessage).toEqual({ id: '8', messageCount: 2 })
+    answers.set('/client/biz/chat/getsystem', null)
+    await expect(store.GetSysMessage()).resolves.toBeNull()
+    expect(store.sysMessage).toBeNull()
+  })
+
+  it('a failed call commits nothing and fails with the channel`s value', async () => {
+    const store = freshStore()
+    store.SET_token('tok')
+    store.SET_userInfo(member)
+    const failure = new Error('500')
+    answers.set('/client/biz/userinfo/detail', failure)
+    answers.set('/auth/c/doLogout', failure)
+    await expect(store.GetUserInfo()).rejects.toBe(failure)
+    await expect(store.LogOut()).rejects.toBe(failure)
+    expect(store.token).toBe('tok')
+    expect(store.userInfo).toEqual(member)
+  })
+
+  it('LogOut clears the login after the server agreed', async () => {
+    const store = freshStore()
+    store.SET_token('tok')
+    store.SET_userInfo(member)
+    await store.LogOut()
+    expect(calls[0]).toMatchObject({ url: '/auth/c/doLogout', method: 'get' })
+    expect(calls[0]!.extConf).toBeUndefined()
+    expect(store.token).toBe('')
+    expect(store.userInfo).toEqual({})
+  })
+})
+
+describe('checkPermission', () => {
+  it('lets the white-listed paths through without a token and everything with one', () => {
+    const nav = recordNavigation()
+    expect(checkPermission('/pages/home/index')).toBe(true)
+    expect(checkPermission('/pages/login')).toBe(true)
+    freshStore().SET_token('tok')
+    expect(checkPermission('/pages/mine/index')).toBe(true)
+    expect(nav).toEqual([])
+  })
+
+  it('sends a guest from another path to the login screen', () => {
+    const nav = recordNavigation()
+    const feedback = recordFeedback()
+    expect(checkPermission('/pages/mine/index')).toBe(false)
+    expect(feedback.toasts).toEqual([
+      { title: '页面【/pages/mine/index】需要进行登录，才能进行访问！', icon: undefined },
+    ])
+    expect(nav).toEqual(['reLaunch:/pages/login'])
+  })
+})
