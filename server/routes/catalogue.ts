@@ -1,5 +1,7 @@
 // Catalogue endpoints: categories, the area tree, banners, the newest app version and the seeded
 // pictures they point to.
+import { existsSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { fail, ok } from '../lib/reply'
@@ -43,7 +45,14 @@ function presentClassify(origin: string, c: ClassifySeed) {
   return { ...rest, classifyIcon: pictureUrl(origin, icon) }
 }
 
+/** The update package the app's settings point at (/uploads/velunor.apk): filler bytes, large enough to show progress. */
+export const PACKAGE_FILE = 'velunor.apk'
+const PACKAGE_BYTES = 768 * 1024
+
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
+  const packagePath = join(ctx.uploadDir, PACKAGE_FILE)
+  if (!existsSync(packagePath)) writeFileSync(packagePath, Buffer.alloc(PACKAGE_BYTES, 0x56))
+
   const classifies = ctx.state('catalogue.classifies', seedClassifies)
   const areas = ctx.state('catalogue.areas', seedAreas)
   const banners = ctx.state('catalogue.banners', seedBanners)
