@@ -58,7 +58,8 @@ const chatUrl = (chatId: string, userName: string, userId: string) =>
 const top = (page: Page) => page.locator('.v-page:visible')
 const rows = (page: Page) => top(page).getByTestId('conversation')
 /** The swipe cell around a row, which holds its buttons. */
-const cellOf = (page: Page, row: Locator) => top(page).locator('.van-swipe-cell', { has: row })
+const cellOf = (page: Page, name: string) =>
+  top(page).locator('.van-swipe-cell', { has: page.getByTestId('conversation').filter({ hasText: name }) })
 const messages = (page: Page) => top(page).locator('[data-message-id]')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const confirmDialog = (page: Page) => page.locator('.van-dialog__confirm').click()
@@ -133,14 +134,14 @@ test.describe('message tab', () => {
     const row = rows(page).filter({ hasText: '李娜' })
     await expect(row).not.toHaveClass(/conv--grey/)
     await drag(page, row, -200, 0, 'right')
-    await cellOf(page, row).getByRole('button', { name: '置顶', exact: true }).click()
+    await cellOf(page, '李娜').getByRole('button', { name: '置顶', exact: true }).click()
     await expect(rows(page).first()).toContainText('李娜')
     await expect(rows(page).first()).toHaveClass(/conv--grey/)
     const pins = await loggedCalls(request, '/client/biz/chat/edit')
     expect(pins.at(-1)!.body).toEqual({ id: expect.any(String), isTop: 'true' })
     // the reload closed the buttons; the pinned row now offers "取消置顶"
     await drag(page, rows(page).first(), -200, 0, 'right')
-    await expect(cellOf(page, rows(page).first()).getByRole('button', { name: '取消置顶' })).toBeVisible()
+    await expect(cellOf(page, '李娜').getByRole('button', { name: '取消置顶' })).toBeVisible()
   })
 
   test('deleting asks first; cancelling keeps the row', async ({ page, request }) => {
@@ -148,12 +149,12 @@ test.describe('message tab', () => {
     await openTab(page)
     const row = rows(page).filter({ hasText: '李娜' })
     await drag(page, row, -200, 0, 'right')
-    await cellOf(page, row).getByRole('button', { name: '删除' }).click()
+    await cellOf(page, '李娜').getByRole('button', { name: '删除' }).click()
     await expect(page.locator('.van-dialog')).toContainText('确认删除该通知吗')
     await page.locator('.van-dialog__cancel').click()
     await expect(row).toHaveCount(1)
     await drag(page, row, -200, 0, 'right')
-    await cellOf(page, row).getByRole('button', { name: '删除' }).click()
+    await cellOf(page, '李娜').getByRole('button', { name: '删除' }).click()
     await confirmDialog(page)
     await expect(row).toHaveCount(0)
     expect((await loggedCalls(request, '/client/biz/chat/delete')).at(-1)!.body).toEqual([
@@ -218,7 +219,8 @@ test.describe('chat screen', () => {
     expect([...ids].sort((a, b) => (BigInt(a) < BigInt(b) ? -1 : 1))).toEqual(ids)
     const pages = await loggedCalls(request, '/client/biz/chatdetail/page')
     expect(pages.map((p) => p.query.searchType)).toEqual(['1', '0'])
-    expect(pages[1]!.query.detailId).toBe(ids[9])
+    // asked for what lies before the oldest message of the first page
+    expect(pages[1]!.query.detailId).toBe(ids[10])
   })
 
   test('"加微信" adds the WeChat card; blocked, it refuses', async ({ page, request }) => {
