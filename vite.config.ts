@@ -34,5 +34,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
+    // Vant ships its per-component CSS as side-effect imports; let Vite handle them in tests.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -247,6 +247,72 @@ test.describe('chat screen', () => {
     expect((await loggedCalls(request, '/client/biz/chatdetail/getWeiXin')).length).toBe(before)
   })
 
+  test('the WeChat card copies its id and the QR card saves its picture, each then offering WeChat', async ({
+    page,
+    request,
+  }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openLongChat(page, request)
+    await top(page).getByRole('button', { name: '加微信' }).click()
+    await top(page).getByTestId('wechat-card').getByRole('button', { name: '复制微信' }).click()
+    await expect(page.locator('.van-dialog')).toContainText('打开微信，即可添加对方成为好友')
+    await confirmDialog(page)
+    await expect(page.getByTestId('simulator-title')).toHaveText('模拟打开微信')
+    await page.getByTestId('simulator-success').click()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('zhangwei_wx')
+
+    const download = page.waitForEvent('download')
+    await top(page).getByTestId('qr-card').getByRole('button', { name: '保存二维码' }).click()
+    expect((await download).suggestedFilename()).toMatch(/\.(svg|png)$/)
+    await expect(page.locator('.van-dialog')).toContainText('打开微信，扫描二维码即可入群')
+    await confirmDialog(page)
+    await expect(page.getByTestId('simulator-title')).toHaveText('模拟打开微信')
+    await page.getByTestId('simulator-cancel').click()
+  })
+
+  test('notices offer identity verification or a complaint; the menu reopens after the profile', async ({
+    page,
+    request,
+  }) => {
+    await openLongChat(page, request)
+    const list = top(page).getByTestId('chat-list')
+    await list.evaluate((el) => {
+      el.style.scrollBehavior = 'auto'
+      el.scrollTop = 0
+    })
+    await drag(page, list, 0, 260)
+    await expect(messages(page)).toHaveCount(20)
+    await top(page).getByRole('button', { name: '我要实名' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/attestation/index')
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/message/chat')
+    await top(page).getByRole('button', { name: '我要投诉' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/report/report')
+    expect(new URL(page.url()).hash).toMatch(/type=1&id=1790000000000040006/)
+    await page.goBack()
+
+    await top(page).getByTestId('chat-more').click()
+    await page.getByRole('menuitem', { name: '查看用户资料' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/security/detail')
+    expect(new URL(page.url()).hash).toContain(`id=${SVIP}`)
+    await page.goBack()
+    await top(page).getByTestId('chat-more').click()
+    await expect(page.getByRole('menuitem', { name: '拉黑此用户' })).toBeVisible()
+  })
+
+  test('a verified member asked to verify is told it is done', async ({ page, request }) => {
+    await openLongChat(page, request, SVIP)
+    const list = top(page).getByTestId('chat-list')
+    await list.evaluate((el) => {
+      el.style.scrollBehavior = 'auto'
+      el.scrollTop = 0
+    })
+    await drag(page, list, 0, 260)
+    await top(page).getByRole('button', { name: '我要实名' }).click()
+    await expect(toast(page, '您已完成实名认证，无须再次认证')).toBeVisible()
+    await expect(top(page)).toHaveAttribute('data-route', 'pages/message/chat')
+  })
+
   test('a member without SVIP is sent to the VIP page instead of calling', async ({ page, request }) => {
     await openLongChat(page, request)
     await top(page).getByRole('button', { name: '拨打电话' }).click()

@@ -28,9 +28,17 @@ const ready = (page: Page) =>
   page.waitForFunction(() => (window as TestWindow).__velunorTest?.stack().length, null, { timeout: 15_000 })
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
-async function server<T = unknown>(request: APIRequestContext, path: string, body?: unknown, token?: string): Promise<T> {
+async function server<T = unknown>(
+  request: APIRequestContext,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<T> {
   const headers = token ? { token } : undefined
-  const res = body === undefined ? await request.get(path, { headers }) : await request.post(path, { data: body, headers })
+  const res =
+    body === undefined
+      ? await request.get(path, { headers })
+      : await request.post(path, { data: body, headers })
   const json = (await res.json()) as { code: number; data: T }
   expect(json.code, `${path} answered ${JSON.stringify(json)}`).toBe(200)
   return json.data
@@ -50,7 +58,8 @@ const serverTime = (d: Date) =>
 
 const patchProject = (request: APIRequestContext, fields: object) =>
   server(request, '/__test/project-detail/project', fields)
-const setMember = (request: APIRequestContext, fields: object) => server(request, '/__test/project-detail/member', fields)
+const setMember = (request: APIRequestContext, fields: object) =>
+  server(request, '/__test/project-detail/member', fields)
 
 async function comments(request: APIRequestContext, projectId: string) {
   const q = new URLSearchParams({ projectId, sortField: '', sortOrder: 'DESCEND', current: '1', size: '10' })
@@ -64,7 +73,10 @@ async function comments(request: APIRequestContext, projectId: string) {
 async function openDetail(page: Page, id: string) {
   await page.goto('/#/pages/home/index')
   await ready(page)
-  await page.evaluate((url) => (window as TestWindow).__velunorTest!.nav.navigateTo(url), `/${DETAIL}?id=${id}`)
+  await page.evaluate(
+    (url) => (window as TestWindow).__velunorTest!.nav.navigateTo(url),
+    `/${DETAIL}?id=${id}`,
+  )
   await expect(page.getByRole('heading', { name: '合作详情' })).toBeVisible()
 }
 
@@ -75,7 +87,11 @@ test.beforeEach(async ({ request }) => {
 test.describe('contact exchange', () => {
   test('a visitor with cards contacts a publisher from the feed and lands in the chat', async ({ page }) => {
     // make the odd-named publisher's project cost a card and put it near the top of the feed
-    await patchProject(page.request, { id: ODD_PROJECT.id, free: 'false', refreshTime: serverTime(new Date()) })
+    await patchProject(page.request, {
+      id: ODD_PROJECT.id,
+      free: 'false',
+      refreshTime: serverTime(new Date()),
+    })
     const token = await signedInAs(page, MEMBERS.plain)
 
     await page.goto('/#/pages/home/index')
@@ -92,16 +108,28 @@ test.describe('contact exchange', () => {
     await dialog.getByRole('button', { name: '开始联系' }).click()
 
     await expect.poll(async () => (await top(page))?.route).toBe('pages/message/chat')
-    const chatId = await server<string>(page.request, '/client/biz/chat/add', { receiveUserId: MEMBERS.oddName }, token)
+    const chatId = await server<string>(
+      page.request,
+      '/client/biz/chat/add',
+      { receiveUserId: MEMBERS.oddName },
+      token,
+    )
     expect((await top(page))?.query).toEqual({ chatId, userName: '小周&userId=1', userId: MEMBERS.oddName })
 
     const posted = await comments(page.request, ODD_PROJECT.id)
     expect(posted.records[0]).toMatchObject({ content: '感兴趣，已联系', userId: MEMBERS.plain })
-    const me = await server<{ exchangeCardNum: number }>(page.request, '/client/biz/userinfo/detail', undefined, token)
+    const me = await server<{ exchangeCardNum: number }>(
+      page.request,
+      '/client/biz/userinfo/detail',
+      undefined,
+      token,
+    )
     expect(me.exchangeCardNum).toBe(1)
   })
 
-  test('with no cards the dialog offers the purchase, which opens the contact-card store', async ({ page }) => {
+  test('with no cards the dialog offers the purchase, which opens the contact-card store', async ({
+    page,
+  }) => {
     await signedInAs(page, MEMBERS.noCards)
     await openDetail(page, RICH_PROJECT)
     await page.getByTestId('contact').click()
@@ -110,10 +138,14 @@ test.describe('contact exchange', () => {
     await expect(dialog.getByText('开通会员获取更多联系权限')).toBeVisible()
     await expect(dialog.getByRole('button', { name: '开始联系' })).toHaveCount(0)
     await dialog.getByRole('button', { name: '购买联系卡' }).click()
-    await expect.poll(() => top(page)).toMatchObject({ route: 'pages/mine/store/buy', query: { type: 'exchange' } })
+    await expect
+      .poll(() => top(page))
+      .toMatchObject({ route: 'pages/mine/store/buy', query: { type: 'exchange' } })
   })
 
-  test('a refusal by the server opens the store; an ended login leads to the login screen instead', async ({ page }) => {
+  test('a refusal by the server opens the store; an ended login leads to the login screen instead', async ({
+    page,
+  }) => {
     await signedInAs(page, MEMBERS.plain)
     // the member asked not to be asked again, and the store still counts the cards held at load
     await page.addInitScript(() => localStorage.setItem('no_ts', 'true'))
@@ -122,7 +154,9 @@ test.describe('contact exchange', () => {
 
     await page.getByTestId('contact').click()
     await expect(toast(page)).toHaveText('您的联系卡不足，请先购买联系卡')
-    await expect.poll(() => top(page)).toMatchObject({ route: 'pages/mine/store/buy', query: { type: 'exchange' } })
+    await expect
+      .poll(() => top(page))
+      .toMatchObject({ route: 'pages/mine/store/buy', query: { type: 'exchange' } })
 
     await page.goBack()
     await expect.poll(async () => (await top(page))?.route).toBe(DETAIL)
@@ -176,11 +210,15 @@ test.describe('collect and share', () => {
     await star.click()
     await expect(toast(page)).toHaveText('取消收藏成功')
     await expect(star).toHaveAttribute('aria-pressed', 'false')
-    const posted = (await comments(page.request, RICH_PROJECT)).records.filter((c) => c.content === '感兴趣，已收藏')
+    const posted = (await comments(page.request, RICH_PROJECT)).records.filter(
+      (c) => c.content === '感兴趣，已收藏',
+    )
     expect(posted.filter((c) => c.userId === MEMBERS.plain)).toHaveLength(1)
   })
 
-  test('copy link puts the listing link with the member invitation code on the clipboard', async ({ page }) => {
+  test('copy link puts the listing link with the member invitation code on the clipboard', async ({
+    page,
+  }) => {
     await signedInAs(page, MEMBERS.plain)
     await openDetail(page, RICH_PROJECT)
     await page.getByTestId('visitor-bar').getByRole('button', { name: '分享' }).click()
@@ -189,7 +227,9 @@ test.describe('collect and share', () => {
     await sheet.getByText('复制链接').click()
     await expect(toast(page)).toHaveText('分享链接复制成功，快去分享给好友吧~')
     const copied = await page.evaluate(() => navigator.clipboard.readText())
-    expect(copied).toBe(`https://share.velunor.example/pages/project/project?id=${RICH_PROJECT}&invitecode=WQ8003`)
+    expect(copied).toBe(
+      `https://share.velunor.example/pages/project/project?id=${RICH_PROJECT}&invitecode=WQ8003`,
+    )
 
     // the sheet stays open: share the same link to a WeChat chat through the simulator
     await sheet.getByText('微信', { exact: true }).click()
@@ -197,6 +237,16 @@ test.describe('collect and share', () => {
     await expect(page.getByTestId('simulator-detail')).toContainText(copied)
     await page.getByTestId('simulator-success').click()
     await expect(toast(page)).toHaveText('分享成功！')
+
+    // the poster opens over the screen and its sheet
+    await sheet.getByText('生成海报').click()
+    await expect
+      .poll(() => top(page))
+      .toMatchObject({
+        route: 'pages/index/index',
+        query: { type: 'project2', id: RICH_PROJECT },
+      })
+    await expect(sheet).toBeHidden()
   })
 })
 

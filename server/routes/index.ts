@@ -13,6 +13,19 @@ import catalogue from './catalogue'
 import listings from './listings'
 import projectDetail from './project-detail'
 
-const routes: RouteModule[] = [testing, files, auth, userinfo, dict, sysmessage, config, chat, userblock, catalogue, listings, projectDetail]
+const routes: RouteModule[] = [
+  testing,
+  files,
+  auth,
+  userinfo,
+  dict,
+  sysmessage,
+  config,
+  chat,
+  userblock,
+  catalogue,
+  listings,
+  projectDetail,
+]
 
 export default routes

@@ -68,7 +68,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   }
 
   /** The signed-in member's own project, or an answer already sent. */
-  function ownProject(req: FastifyRequest, reply: FastifyReply, id: string): { me: Member; p: StoredProject } | undefined {
+  function ownProject(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    id: string,
+  ): { me: Member; p: StoredProject } | undefined {
     const me = ctx.requireUser(req, reply)
     if (!me) return undefined
     const p = findProject(id)
@@ -255,37 +259,49 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   )
 
   // The publisher's actions.
-  app.post<{ Body: { id: string } }>('/client/biz/project/tofree', { schema: idBody('id') }, async (req, reply) => {
-    const own = ownProject(req, reply, req.body.id)
-    if (!own) return reply
-    const { me, p } = own
-    if (me.vipLevel === '0') return fail(500, '开通VIP后才能设置免费联系')
-    if (p.free === 'true') return ok()
-    if (me.freeExchangeNum < 1) return fail(500, '本月免费联系次数已用完')
-    me.freeExchangeNum -= 1
-    p.free = 'true'
-    return ok()
-  })
+  app.post<{ Body: { id: string } }>(
+    '/client/biz/project/tofree',
+    { schema: idBody('id') },
+    async (req, reply) => {
+      const own = ownProject(req, reply, req.body.id)
+      if (!own) return reply
+      const { me, p } = own
+      if (me.vipLevel === '0') return fail(500, '开通VIP后才能设置免费联系')
+      if (p.free === 'true') return ok()
+      if (me.freeExchangeNum < 1) return fail(500, '本月免费联系次数已用完')
+      me.freeExchangeNum -= 1
+      p.free = 'true'
+      return ok()
+    },
+  )
 
-  app.post<{ Body: { id: string } }>('/client/biz/project/closefree', { schema: idBody('id') }, async (req, reply) => {
-    const own = ownProject(req, reply, req.body.id)
-    if (!own) return reply
-    own.p.free = 'false'
-    return ok()
-  })
+  app.post<{ Body: { id: string } }>(
+    '/client/biz/project/closefree',
+    { schema: idBody('id') },
+    async (req, reply) => {
+      const own = ownProject(req, reply, req.body.id)
+      if (!own) return reply
+      own.p.free = 'false'
+      return ok()
+    },
+  )
 
-  app.post<{ Body: { id: string } }>('/client/biz/project/torefresh', { schema: idBody('id') }, async (req, reply) => {
-    const own = ownProject(req, reply, req.body.id)
-    if (!own) return reply
-    const { me, p } = own
-    if (p.examineState !== '2') return fail(500, '只有已上架的信息才能刷新')
-    if (me.freeRefreshNum > 0) me.freeRefreshNum -= 1
-    else if (me.refreshCardNum > 0) me.refreshCardNum -= 1
-    else return fail(500, '今日免费刷新次数已用完，请购买刷新卡')
-    p.refreshTime = now()
-    p.updateTime = p.refreshTime
-    return ok()
-  })
+  app.post<{ Body: { id: string } }>(
+    '/client/biz/project/torefresh',
+    { schema: idBody('id') },
+    async (req, reply) => {
+      const own = ownProject(req, reply, req.body.id)
+      if (!own) return reply
+      const { me, p } = own
+      if (p.examineState !== '2') return fail(500, '只有已上架的信息才能刷新')
+      if (me.freeRefreshNum > 0) me.freeRefreshNum -= 1
+      else if (me.refreshCardNum > 0) me.refreshCardNum -= 1
+      else return fail(500, '今日免费刷新次数已用完，请购买刷新卡')
+      p.refreshTime = now()
+      p.updateTime = p.refreshTime
+      return ok()
+    },
+  )
 
   app.post<{ Body: { id: string; upOrDown: 'up' | 'down' } }>(
     '/client/biz/project/upordown',

@@ -83,7 +83,13 @@ export interface StoredComment {
 }
 
 const AUTHORS = [MEMBER_IDS.plain, MEMBER_IDS.vip, MEMBER_IDS.frozen, MEMBER_IDS.noCards, MEMBER_IDS.oddName]
-const TEXTS = ['感兴趣，已联系', '感兴趣，已收藏', '请问还在招合作吗？', '已私信，期待回复', '项目不错，想了解更多']
+const TEXTS = [
+  '感兴趣，已联系',
+  '感兴趣，已收藏',
+  '请问还在招合作吗？',
+  '已私信，期待回复',
+  '项目不错，想了解更多',
+]
 
 export function seedComments(now = Date.now()): StoredComment[] {
   const out: StoredComment[] = []
@@ -94,7 +100,9 @@ export function seedComments(now = Date.now()): StoredComment[] {
       userId: AUTHORS[i % AUTHORS.length]!,
       content: TEXTS[i % TEXTS.length]!,
       // minutes, hours and days ago
-      createTime: formatTime(new Date(now - [0.2, 5, 50, 90, 300, 1500, 3000, 5000, 9000, 20000, 40000, 60000][i]! * 60_000)),
+      createTime: formatTime(
+        new Date(now - [0.2, 5, 50, 90, 300, 1500, 3000, 5000, 9000, 20000, 40000, 60000][i]! * 60_000),
+      ),
     })
   }
   for (let i = 0; i < 3; i++) {

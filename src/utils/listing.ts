@@ -41,7 +41,8 @@ export function showsActivity(examineState: unknown): boolean {
   return state !== '1' && state !== '3'
 }
 
-export type OwnerButton = 'delete' | 'edit' | 'reedit' | 'reason' | 'refresh' | 'status' | 'cancelRefresh' | 'putUp'
+export type OwnerButton =
+  'delete' | 'edit' | 'reedit' | 'reason' | 'refresh' | 'status' | 'cancelRefresh' | 'putUp'
 
 export interface OwnerBarLayout {
   /** The free-contact switch on the left (published listings only). */

@@ -44,9 +44,12 @@ describe('projectSections', () => {
     ])
   })
 
-  it.each(['project3', 'project5', 'project6', 'project7', 'project9'])('%s shows the type chips and the text', (kind) => {
-    expect(summary(kind)).toEqual([`${kind}_type.png:project_label:1,2`, `${kind}_detail.png:提供\n资源`])
-  })
+  it.each(['project3', 'project5', 'project6', 'project7', 'project9'])(
+    '%s shows the type chips and the text',
+    (kind) => {
+      expect(summary(kind)).toEqual([`${kind}_type.png:project_label:1,2`, `${kind}_detail.png:提供\n资源`])
+    },
+  )
 
   it('malformed or empty arrays give empty chip lists and a blank budget', () => {
     expect(summary('project2', { typeId: '[1,', moneyRange: '' })).toEqual([

@@ -4,7 +4,13 @@ import { parseTextArray } from '@/api/json-array'
 const IMG = '/static/images/project/'
 
 export type ProjectSection =
-  | { key: string; heading: string; kind: 'chips'; dictType: 'project_label' | 'label_project'; values: string[] }
+  | {
+      key: string
+      heading: string
+      kind: 'chips'
+      dictType: 'project_label' | 'label_project'
+      values: string[]
+    }
   | { key: string; heading: string; kind: 'text'; text: string }
   | { key: string; heading: string; kind: 'budget'; min: string; max: string }
 
@@ -19,7 +25,13 @@ export interface SectionSource {
 }
 
 function chips(key: string, heading: string, dictType: 'project_label' | 'label_project', text?: string) {
-  return { key, heading: IMG + heading, kind: 'chips' as const, dictType, values: parseTextArray(text).filter((v) => v !== '') }
+  return {
+    key,
+    heading: IMG + heading,
+    kind: 'chips' as const,
+    dictType,
+    values: parseTextArray(text).filter((v) => v !== ''),
+  }
 }
 
 function text(key: string, heading: string, value?: string) {
@@ -60,7 +72,10 @@ export function projectSections(p: SectionSource): ProjectSection[] {
     case 'project6':
     case 'project7':
     case 'project9':
-      return [chips('type', `${kind}_type.png`, 'project_label', p.typeId), text('detail', `${kind}_detail.png`, p.content)]
+      return [
+        chips('type', `${kind}_type.png`, 'project_label', p.typeId),
+        text('detail', `${kind}_detail.png`, p.content),
+      ]
     default:
       return []
   }
