@@ -36,7 +36,9 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const shell = closure([entry])
 const first = closure(home ? [entry, home] : [entry])
 console.log(`shell (entry) JS+CSS gzip: ${kb(sum(shell))}`)
-console.log(`first screen (entry + home tab) JS+CSS gzip: ${kb(sum(first))}${home ? '' : ' (home tab not built yet)'}`)
+console.log(
+  `first screen (entry + home tab) JS+CSS gzip: ${kb(sum(first))}${home ? '' : ' (home tab not built yet)'}`,
+)
 
 const screens = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && k.endsWith('.vue'))
 let largest = { key: '-', size: 0 }
