@@ -8,6 +8,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-e2e/**',
+      '.scratch-home/**',
       'node_modules/**',
       'coverage/**',
       'test-results/**',
