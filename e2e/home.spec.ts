@@ -11,7 +11,11 @@ async function requests(request: APIRequestContext, path: string): Promise<Logge
 }
 
 /** Waits until the server has seen `count` calls of `path` and answers the last one's query. */
-async function nthQuery(request: APIRequestContext, path: string, count: number): Promise<Record<string, string>> {
+async function nthQuery(
+  request: APIRequestContext,
+  path: string,
+  count: number,
+): Promise<Record<string, string>> {
   await expect.poll(async () => (await requests(request, path)).length).toBe(count)
   return (await requests(request, path))[count - 1]!.query
 }
@@ -39,6 +43,25 @@ async function pullDown(page: Page, l: Locator): Promise<void> {
   await cdp.detach()
 }
 
+/** A horizontal finger swipe across the list from right to left. */
+async function swipeLeft(page: Page, l: Locator): Promise<void> {
+  const box = (await l.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + box.width - 20, y }],
+  })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: box.x + box.width - 20 - i * 30, y }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** Opens the area picker and turns the columns to the given names, one by one. */
 async function pickArea(page: Page, tab: 0 | 1, names: string[]): Promise<void> {
   await list(page, tab).locator('.feed__area').click()
@@ -48,7 +71,8 @@ async function pickArea(page: Page, tab: 0 | 1, names: string[]): Promise<void> 
   for (const [i, name] of names.entries()) {
     const option = columns.nth(i).locator('.van-picker-column__item', { hasText: name })
     await option.click()
-    if (i + 1 < names.length) await expect(columns.nth(i + 1).locator('.van-picker-column__item')).not.toHaveCount(1)
+    if (i + 1 < names.length)
+      await expect(columns.nth(i + 1).locator('.van-picker-column__item')).not.toHaveCount(1)
   }
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(picker).toBeHidden()
@@ -59,7 +83,10 @@ test.beforeEach(async ({ request }) => {
 })
 
 test.describe('home feed', () => {
-  test('shows the banners, categories and the first 10 projects; the group tab waits', async ({ page, request }) => {
+  test('shows the banners, categories and the first 10 projects; the group tab waits', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/')
     await expect(projectRows(page)).toHaveCount(10)
     const header = list(page, 0)
@@ -85,11 +112,15 @@ test.describe('home feed', () => {
     expect(await requests(request, QUN_PAGE)).toHaveLength(0)
 
     // a banner whose path names no screen opens nothing
-    await header.locator('.feed__banners').evaluate((el) => (el as HTMLElement).querySelectorAll('img')[1]?.click())
+    await header
+      .locator('.feed__banners')
+      .evaluate((el) => (el as HTMLElement).querySelectorAll('img')[1]?.click())
     await page.waitForTimeout(300)
     await expect(page.locator('.v-page:visible')).toHaveAttribute('data-route', 'pages/home/index')
     // one that names a screen opens it
-    await header.locator('.feed__banners').evaluate((el) => (el as HTMLElement).querySelectorAll('img')[0]?.click())
+    await header
+      .locator('.feed__banners')
+      .evaluate((el) => (el as HTMLElement).querySelectorAll('img')[0]?.click())
     await expect(page.locator('.v-page:visible')).toHaveAttribute('data-route', 'pages/mine/vip/index')
   })
 
@@ -119,7 +150,11 @@ test.describe('home feed', () => {
     await nthQuery(request, PROJECT_PAGE, 1)
 
     await list(page, 0).getByRole('button', { name: '留言排行榜' }).click()
-    expect(await nthQuery(request, PROJECT_PAGE, 2)).toMatchObject({ sortField: 'messageCount', current: '1', district: '' })
+    expect(await nthQuery(request, PROJECT_PAGE, 2)).toMatchObject({
+      sortField: 'messageCount',
+      current: '1',
+      district: '',
+    })
     await expect(list(page, 0).locator('.feed__sort--on')).toHaveText('留言排行榜')
     // no top sign outside the recommended order
     await expect(projectRows(page).locator('.project-row__top')).toHaveCount(0)
@@ -150,7 +185,10 @@ test.describe('home feed', () => {
     await expect(projectRows(page).locator('.project-row__top').first()).toBeVisible()
   })
 
-  test('the group tab loads when first selected and keeps its own sort and area', async ({ page, request }) => {
+  test('the group tab loads when first selected and keeps its own sort and area', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/')
     await expect(projectRows(page)).toHaveCount(10)
     await pickArea(page, 0, ['浙江省', '杭州市'])
@@ -177,7 +215,10 @@ test.describe('home feed', () => {
     // the picker opens where it was last turned: confirming takes 杭州市 for the groups as well
     await groupBar.locator('.feed__area').click()
     await page.locator('.area-picker').getByRole('button', { name: '确定' }).click()
-    expect(await nthQuery(request, QUN_PAGE, 3)).toMatchObject({ sortField: 'reviewedTime', district: '330100' })
+    expect(await nthQuery(request, QUN_PAGE, 3)).toMatchObject({
+      sortField: 'reviewedTime',
+      district: '330100',
+    })
     await expect(groupBar.locator('.feed__area')).toHaveText('杭州市')
 
     // back on the projects: their own filters, nothing reloaded
@@ -190,7 +231,22 @@ test.describe('home feed', () => {
     expect(await requests(request, QUN_PAGE)).toHaveLength(3)
   })
 
-  test('pull-to-refresh reloads the categories, the banners and the first page', async ({ page, request }) => {
+  test('a swipe across the list changes tab and the group tab loads on its first visit', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/')
+    await expect(projectRows(page)).toHaveCount(10)
+    await swipeLeft(page, list(page, 0))
+    await expect(page.getByRole('tab', { name: '加群聊' })).toHaveAttribute('aria-selected', 'true')
+    await expect(qunRows(page)).toHaveCount(10)
+    expect(await requests(request, QUN_PAGE)).toHaveLength(1)
+  })
+
+  test('pull-to-refresh reloads the categories, the banners and the first page', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/')
     const l = list(page, 0)
     await expect(projectRows(page)).toHaveCount(10)

@@ -79,7 +79,9 @@ function firstRowProbe() {
   new MutationObserver((_, obs) => {
     if (!document.querySelector('[elementtiming="project-row"]')) return
     obs.disconnect()
-    requestAnimationFrame(() => setTimeout(() => w.__firstRowFallback ?? (w.__firstRowFallback = performance.now())))
+    requestAnimationFrame(() =>
+      setTimeout(() => w.__firstRowFallback ?? (w.__firstRowFallback = performance.now())),
+    )
   }).observe(document, { childList: true, subtree: true })
 }
 
@@ -168,7 +170,8 @@ async function main() {
     console.log(
       `home tab JS + CSS (gzip): ${(bytes / 1024).toFixed(1)} KB in ${files.length} files  (target < ${TARGET_BYTES / 1024} KB: ${bytes < TARGET_BYTES ? 'ok' : 'MISSED'})`,
     )
-    for (const f of files.sort((a, b) => b.gzip - a.gzip)) console.log(`  ${(f.gzip / 1024).toFixed(1).padStart(6)} KB  ${f.path}`)
+    for (const f of files.sort((a, b) => b.gzip - a.gzip))
+      console.log(`  ${(f.gzip / 1024).toFixed(1).padStart(6)} KB  ${f.path}`)
   } finally {
     await browser?.close()
     await preview?.close()

@@ -8,6 +8,8 @@ export const routes = {
   /** A project; `type` (its classifyCode) rides along from the lists, the screen ignores it. */
   project: (id: string, type?: string) => buildUrl('/pages/project/project', { id, type }),
   qun: (id: string) => buildUrl('/pages/qun/qun', { id }),
+  /** Any registered screen by its path, with a query (a banner's target). */
+  screen: (path: string, query: Record<string, string> = {}) => buildUrl(path, query),
   search: () => buildUrl('/pages/search/search'),
   /** Projects of one category, or "free" for those free to contact. */
   searchProject: (id: string) => buildUrl('/pages/search/searchProject', { id }),

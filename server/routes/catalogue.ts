@@ -1,12 +1,23 @@
 // Catalogue endpoints: categories, the area tree, banners, the newest app version and the seeded
 // pictures they point to.
 import { existsSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { readFile } from 'node:fs/promises'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { fail, ok } from '../lib/reply'
-import { pictureSvg, seedAreas, seedBanners, seedClassifies, type ClassifySeed } from '../seed/catalogue'
+import {
+  pictureExtension,
+  pictureSvg,
+  seedAreas,
+  seedBanners,
+  seedClassifies,
+  type ClassifySeed,
+} from '../seed/catalogue'
 import { pictureUrl } from '../seed/listings'
+
+const PICTURE_DIR = join(dirname(fileURLToPath(import.meta.url)), '../seed/pictures')
 
 const PAGE_NUMBER = { type: 'string', pattern: '^[1-9][0-9]{0,5}$' } as const
 
@@ -169,10 +180,17 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   )
 
   app.get<{ Params: { name: string } }>('/client/biz/picture/:name', async (req, reply) => {
-    const m = /^([a-z0-9-]+)\.svg$/.exec(req.params.name)
-    const svg = m ? pictureSvg(m[1]!) : undefined
-    if (!svg) return reply.status(404).type('text/plain').send('not found')
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg)
+    const m = /^([a-z0-9-]+)\.(svg|png|jpg)$/.exec(req.params.name)
+    const name = m?.[1] ?? ''
+    if (!m || pictureExtension(name) !== m[2]) return reply.status(404).type('text/plain').send('not found')
+    reply.header('Cache-Control', 'public, max-age=3600')
+    if (m[2] === 'svg') {
+      const svg = pictureSvg(name)
+      if (!svg) return reply.status(404).type('text/plain').send('not found')
+      return reply.type('image/svg+xml').send(svg)
+    }
+    const bytes = await readFile(join(PICTURE_DIR, `${name}.${m[2]}`))
+    return reply.type(m[2] === 'png' ? 'image/png' : 'image/jpeg').send(bytes)
   })
 
   if (!ctx.testMode) return

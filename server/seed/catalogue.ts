@@ -364,6 +364,16 @@ const BANNER_TEXT: Record<string, [string, string]> = {
   'banner-6': ['名片推广', '让更多人认识你'],
 }
 
+// Banners, category icons and group pictures are served as the raster files a real server holds
+// (seed/pictures/, rendered once from the SVGs below); other names are drawn as SVG on request.
+const RASTER = /^(banner-[1-6]|classify-(project[1-9]|qun[1-4]|person[1-3])|qun-[1-6])$/
+
+/** The file type a seeded picture name is served as. */
+export function pictureExtension(name: string): 'jpg' | 'png' | 'svg' {
+  if (!RASTER.test(name)) return 'svg'
+  return name.startsWith('banner-') ? 'jpg' : 'png'
+}
+
 /** The SVG picture of a seeded name, or undefined for a name that does not exist. */
 export function pictureSvg(name: string): string | undefined {
   const n = Number(name.replace(/\D+/g, '')) || 0

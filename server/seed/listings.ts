@@ -3,7 +3,7 @@
 // current name, avatar and badges taken from the members.
 import type { ServerContext } from '../lib/context'
 import { MEMBER_IDS, type Member } from './members'
-import { CLASSIFY_IDS, seedAreas, seedClassifies, type ClassifySeed } from './catalogue'
+import { CLASSIFY_IDS, pictureExtension, seedAreas, seedClassifies, type ClassifySeed } from './catalogue'
 
 export type Flag = 'true' | 'false'
 export type ExamineState = '0' | '1' | '2' | '3' | '4'
@@ -73,7 +73,7 @@ const hoursAgo = (base: number, h: number) => formatTime(new Date(base - h * HOU
 /** An address for a picture of the catalogue routes, or the stored value when it is one already. */
 export function pictureUrl(origin: string, nameOrUrl: string): string {
   if (!nameOrUrl || /^(https?:|data:|blob:)/.test(nameOrUrl)) return nameOrUrl
-  return `${origin}/client/biz/picture/${nameOrUrl}.svg`
+  return `${origin}/client/biz/picture/${nameOrUrl}.${pictureExtension(nameOrUrl)}`
 }
 
 // Publishers with every mix of badges: SVIP verified with deposit, VIP verified with a deposit

@@ -40,7 +40,7 @@ describe('mergeRecords', () => {
   })
 
   it('ids compare loosely', () => {
-    expect(ids(mergeRecords([{ id: 5 }], 'newer', [m('5'), m('6')]))).toBe('5,6')
+    expect(ids(mergeRecords([{ id: 5 as unknown as string }], 'newer', [m('5'), m('6')]))).toBe('5,6')
   })
 })
 

@@ -51,6 +51,12 @@ export interface PagedList<T, F extends object> {
 
 export const REFRESH_DELAY = 500
 
+/** Runs `fn` after `ms`; answers a cancel function. */
+function later(fn: () => void, ms: number): () => void {
+  const timer = setTimeout(fn, ms)
+  return () => clearTimeout(timer)
+}
+
 export function usePagedList<T, F extends object = Record<string, never>>(
   options: PagedListOptions<T, F>,
 ): PagedList<T, F> {
@@ -74,7 +80,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(
   let generation = 0
   let latest = 0
   let loadedPages = 0
-  let refreshTimer: ReturnType<typeof setTimeout> | undefined
+  let cancelRefresh: (() => void) | undefined
 
   function query(): PageQuery<F> {
     const flat: Record<string, unknown> = {}
@@ -122,8 +128,8 @@ export function usePagedList<T, F extends object = Record<string, never>>(
   }
 
   function clearRefreshTimer(): void {
-    if (refreshTimer !== undefined) clearTimeout(refreshTimer)
-    refreshTimer = undefined
+    cancelRefresh?.()
+    cancelRefresh = undefined
   }
 
   function refresh(): void {
@@ -135,8 +141,8 @@ export function usePagedList<T, F extends object = Record<string, never>>(
     generation++
     loadedPages = 0
     clearRefreshTimer()
-    refreshTimer = setTimeout(() => {
-      refreshTimer = undefined
+    cancelRefresh = later(() => {
+      cancelRefresh = undefined
       if (options.endRefreshOnRequest) refreshing.value = false
       void dataload()
     }, delay)
@@ -151,7 +157,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(
   }
 
   function loadMore(): Promise<void> {
-    if (state.value !== 'more' || refreshTimer !== undefined) return Promise.resolve()
+    if (state.value !== 'more' || cancelRefresh !== undefined) return Promise.resolve()
     pageParams.current = loadedPages + 1
     return dataload()
   }

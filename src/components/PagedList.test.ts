@@ -1,0 +1,108 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
+import type { ApiResult, PageResult } from '@/utils/types'
+import PagedList from './PagedList.vue'
+
+vi.mock('@/platform/navigation', () => ({ onShow: () => undefined }))
+
+type Row = { id: string }
+type Answer = [count: number, total: number] | 'fail'
+
+function setup(answers: Answer[], props: Record<string, unknown> = {}) {
+  const asked: number[] = []
+  const fetch = async (q: { current: number; size: number }): Promise<ApiResult<PageResult<Row>>> => {
+    asked.push(q.current)
+    const next = answers.shift()
+    if (!next || next === 'fail') throw { errMsg: 'request:fail' }
+    const from = (q.current - 1) * q.size
+    return {
+      code: 200,
+      data: {
+        records: Array.from({ length: next[0] }, (_, i) => ({ id: String(from + i) })),
+        total: next[1],
+      },
+    }
+  }
+  const list = usePagedList<Row>({ fetch })
+  const Host = defineComponent({
+    setup: () => () =>
+      h(
+        PagedList<Row, Record<string, never>>,
+        { list, ...props },
+        { row: ({ item }: { item: Row }) => h('p', { class: 'row' }, item.id) },
+      ),
+  })
+  const wrapper = mount(Host)
+  return { wrapper, list, asked }
+}
+
+/** Gives the scrolling area a size, as happy-dom lays nothing out. */
+function sizeArea(el: HTMLElement, scrollHeight: number, clientHeight: number, scrollTop: number) {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight })
+  el.scrollTop = scrollTop
+}
+
+describe('PagedList', () => {
+  it('shows the empty state for an empty list, with the screen own text', async () => {
+    const { wrapper, list } = setup([[0, 0]], { emptyText: '还没有收藏' })
+    await list.reload()
+    await flushPromises()
+    expect(wrapper.find('.paged-list__empty').text()).toBe('还没有收藏')
+    expect(wrapper.find('.paged-list__footer').exists()).toBe(false)
+  })
+
+  it('shows the rows and the footer of the list state', async () => {
+    const { wrapper, list } = setup([
+      [10, 12],
+      [2, 12],
+    ])
+    await list.reload()
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    expect(wrapper.find('.paged-list__footer').text()).toBe('上拉加载更多')
+    const more = list.loadMore()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.paged-list__footer').text()).toBe('加载中...')
+    await more
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(12)
+    expect(wrapper.find('.paged-list__footer').text()).toBe('没有更多了')
+  })
+
+  it('asks for the next page once per arrival at the end of the area', async () => {
+    const { wrapper, list, asked } = setup([
+      [10, 40],
+      [10, 40],
+      [10, 40],
+    ])
+    await list.reload()
+    await flushPromises()
+    const area = wrapper.find('.paged-list').element as HTMLElement
+    sizeArea(area, 1000, 600, 380)
+    await wrapper.find('.paged-list').trigger('scroll')
+    await wrapper.find('.paged-list').trigger('scroll')
+    await flushPromises()
+    expect(asked).toEqual([1, 2])
+    expect(wrapper.findComponent(PagedList).emitted('scroll')?.at(-1)).toEqual([380])
+    // the content grew: reaching its new end asks again
+    sizeArea(area, 2000, 600, 1380)
+    await wrapper.find('.paged-list').trigger('scroll')
+    await flushPromises()
+    expect(asked).toEqual([1, 2, 3])
+  })
+
+  it('offers to ask again after a failed page', async () => {
+    const { wrapper, list, asked } = setup(['fail', [3, 3]])
+    await list.reload()
+    await flushPromises()
+    expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
+    await wrapper.find('.paged-list__retry').trigger('click')
+    await flushPromises()
+    expect(asked).toEqual([1, 1])
+    expect(wrapper.findAll('.row')).toHaveLength(3)
+    expect(wrapper.find('.paged-list__footer').text()).toBe('没有更多了')
+  })
+})
