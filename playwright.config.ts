@@ -1,24 +1,11 @@
 import { defineConfig } from '@playwright/test'
-import { execSync } from 'node:child_process'
-import { freePort } from './e2e/support/ports'
+import { findChromium, freePort } from './scripts/support.mjs'
 
 // Ports are picked once in the main process; workers inherit them through the environment.
 process.env.E2E_SERVER_PORT ??= String(await freePort())
 process.env.E2E_APP_PORT ??= String(await freePort())
 const serverPort = process.env.E2E_SERVER_PORT
 const appPort = process.env.E2E_APP_PORT
-
-function findChromium(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH')
-}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -2,13 +2,13 @@
 // on free loopback ports) and loads it 5 times in headless Chromium with a 4x slower CPU and a
 // 150 ms / 1.6 MB/s network. Prints the median time from navigation to the first project row
 // painted and the gzip bytes of the JS and CSS the home tab loaded.
-import { spawn, execSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { findChromium, freePort } from './support.mjs'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -18,29 +18,6 @@ const TARGET_FIRST_ROW_MS = 1500
 const TARGET_BYTES = 120 * 1024
 const UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.on('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address()
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH')
-}
 
 async function waitFor(url, ms = 30_000) {
   const end = Date.now() + ms

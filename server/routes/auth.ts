@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { fail, ok } from '../lib/reply'
 import { newMember, type Member } from '../seed/members'
+import { formatTime } from '../lib/time'
 
 /** The code every SMS carries in test mode. */
 export const TEST_SMS_CODE = '123456'
@@ -102,7 +103,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
           id,
           clientUserPhone: body.phone,
           clientUserNickName: '用户' + body.phone.slice(-4),
-          createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+          createTime: formatTime(new Date()),
         })
         ctx.members().set(id, member)
       }

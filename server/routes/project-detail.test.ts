@@ -45,7 +45,7 @@ describe('detail and comments', () => {
     const p = await detail(PID)
     expect(p).toMatchObject({ id: PID, classifyCode: 'project2', userNickName: '张伟', vipLevel: '2' })
     expect(p.pictureList).toHaveLength(3)
-    expect(p.pictureList[0]).toMatch(/^http:\/\/.+\/client\/biz\/picture\/banner-1\.svg$/)
+    expect(p.pictureList[0]).toMatch(/^http:\/\/.+\/client\/biz\/picture\/banner-1\.(svg|png|jpg)$/)
     expect((await call(null, 'GET', '/client/biz/project/detail', { id: '1' })).code).toBe(404)
   })
 

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { fail, ok } from '../lib/reply'
+import { formatTime } from '../lib/time'
 
 export interface SystemSummary {
   id: string
@@ -14,7 +15,7 @@ export interface SystemSummary {
 }
 
 function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
+  return formatTime(new Date())
 }
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {

@@ -3,6 +3,7 @@
 // current name, avatar and badges taken from the members.
 import type { ServerContext } from '../lib/context'
 import { MEMBER_IDS, type Member } from './members'
+import { formatTime } from '../lib/time'
 import { CLASSIFY_IDS, pictureExtension, seedAreas, seedClassifies, type ClassifySeed } from './catalogue'
 
 export type Flag = 'true' | 'false'
@@ -60,12 +61,7 @@ export type Publisher = Pick<Member, 'attestation' | 'vipLevel' | 'security'> & 
   userAvatar: string
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** The server's date-time text, "YYYY-MM-DD HH:mm:ss" in local time. */
-export function formatTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+export { formatTime }
 
 const HOUR = 3_600_000
 const hoursAgo = (base: number, h: number) => formatTime(new Date(base - h * HOUR))
