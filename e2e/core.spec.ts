@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { ANDROID_UA, ready, server, signedInAs } from './support'
 
 type TestWindow = Window & {
   __velunorTest?: { stack(): { route: string }[] }
@@ -10,28 +11,9 @@ const HOME = 'pages/home/index'
 const stack = (page: Page) =>
   page.evaluate(() => (window as TestWindow).__velunorTest!.stack().map((p) => p.route))
 
-const ready = (page: Page) =>
-  page.waitForFunction(() => (window as TestWindow).__velunorTest?.stack().length, null, { timeout: 15_000 })
-
 const tab = (page: Page, text: string) => page.locator('.v-tabbar__item', { hasText: text })
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('App-Token'))
-
-async function server<T = unknown>(request: APIRequestContext, path: string, body?: object): Promise<T> {
-  const res = body === undefined ? await request.get(path) : await request.post(path, { data: body })
-  const json = (await res.json()) as { code: number; data: T }
-  expect(json.code, `${path} answered ${JSON.stringify(json)}`).toBe(200)
-  return json.data
-}
-
-/** A seeded member already signed in: the token is in device storage before the app starts. */
-async function signedInAs(page: Page, memberId: string) {
-  const token = await server<string>(page.request, '/__test/token', { memberId })
-  await page.addInitScript((t) => {
-    if (!localStorage.getItem('App-Token')) localStorage.setItem('App-Token', JSON.stringify(t))
-  }, token)
-  return token
-}
 
 test.beforeEach(async ({ request }) => {
   await server(request, '/__test/reset', {})
@@ -142,8 +124,7 @@ test('a content code the server does not know leaves title and body empty', asyn
 
 test.describe('first start on Android', () => {
   test.use({
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+    userAgent: ANDROID_UA,
   })
 
   test('the consent dialog shows before any screen', async ({ page }) => {

@@ -1,14 +1,8 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-
-type Logged = { method: string; path: string; query: Record<string, string> }
+import { ANDROID_UA, loggedRequests as requests } from './support'
 
 const PROJECT_PAGE = '/client/biz/project/page'
 const QUN_PAGE = '/client/biz/qun/page'
-
-async function requests(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const res = await request.get(`/__test/requests?path=${encodeURIComponent(path)}`)
-  return ((await res.json()) as { data: Logged[] }).data
-}
 
 /** Waits until the server has seen `count` calls of `path` and answers the last one's query. */
 async function nthQuery(
@@ -78,6 +72,22 @@ async function pickArea(page: Page, tab: 0 | 1, names: string[]): Promise<void> 
   await expect(picker).toBeHidden()
 }
 
+/** Opens the app on the home tab and waits for the first page of projects. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/')
+  await expect(projectRows(page)).toHaveCount(10)
+}
+
+/** The query of a tab's first page before any sort or area choice. */
+const FIRST_PAGE = {
+  district: '',
+  examineState: '2',
+  sortField: '',
+  sortOrder: 'DESCEND',
+  current: '1',
+  size: '10',
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset')
 })
@@ -87,8 +97,7 @@ test.describe('home feed', () => {
     page,
     request,
   }) => {
-    await page.goto('/')
-    await expect(projectRows(page)).toHaveCount(10)
+    await openHome(page)
     const header = list(page, 0)
     await expect(header.locator('.feed__banners .van-swipe-item')).toHaveCount(3)
     const grid = header.locator('.feed__grid-item')
@@ -99,14 +108,7 @@ test.describe('home feed', () => {
     await expect(header.locator('.feed__area')).toHaveText('地区')
     await expect(projectRows(page).locator('.project-row__top')).toHaveCount(3)
 
-    expect(await nthQuery(request, PROJECT_PAGE, 1)).toEqual({
-      district: '',
-      examineState: '2',
-      sortField: '',
-      sortOrder: 'DESCEND',
-      current: '1',
-      size: '10',
-    })
+    expect(await nthQuery(request, PROJECT_PAGE, 1)).toEqual(FIRST_PAGE)
     expect(await requests(request, '/client/biz/classify/page')).toHaveLength(1)
     expect(await requests(request, '/client/biz/banner/page')).toHaveLength(1)
     expect(await requests(request, QUN_PAGE)).toHaveLength(0)
@@ -125,9 +127,8 @@ test.describe('home feed', () => {
   })
 
   test('scrolling to the end loads the next pages until there are no more', async ({ page, request }) => {
-    await page.goto('/')
+    await openHome(page)
     const l = list(page, 0)
-    await expect(projectRows(page)).toHaveCount(10)
     for (const n of [20, 30, 40, 45]) {
       await scrollToEnd(l)
       await expect(projectRows(page)).toHaveCount(n)
@@ -145,8 +146,7 @@ test.describe('home feed', () => {
   })
 
   test('a sort and an area choice reload the tab with their query', async ({ page, request }) => {
-    await page.goto('/')
-    await expect(projectRows(page)).toHaveCount(10)
+    await openHome(page)
     await nthQuery(request, PROJECT_PAGE, 1)
 
     await list(page, 0).getByRole('button', { name: '留言排行榜' }).click()
@@ -161,12 +161,9 @@ test.describe('home feed', () => {
 
     await pickArea(page, 0, ['广东省', '深圳市', '南山区'])
     expect(await nthQuery(request, PROJECT_PAGE, 3)).toEqual({
+      ...FIRST_PAGE,
       district: '440305',
-      examineState: '2',
       sortField: 'messageCount',
-      sortOrder: 'DESCEND',
-      current: '1',
-      size: '10',
     })
     await expect(list(page, 0).locator('.feed__area')).toHaveText('南山区')
     await expect(projectRows(page).first()).toBeVisible()
@@ -189,22 +186,14 @@ test.describe('home feed', () => {
     page,
     request,
   }) => {
-    await page.goto('/')
-    await expect(projectRows(page)).toHaveCount(10)
+    await openHome(page)
     await pickArea(page, 0, ['浙江省', '杭州市'])
     expect((await nthQuery(request, PROJECT_PAGE, 2)).district).toBe('330100')
     expect(await requests(request, QUN_PAGE)).toHaveLength(0)
 
     await page.getByRole('tab', { name: '加群聊' }).click()
     await expect(qunRows(page)).toHaveCount(10)
-    expect(await nthQuery(request, QUN_PAGE, 1)).toEqual({
-      district: '',
-      examineState: '2',
-      sortField: '',
-      sortOrder: 'DESCEND',
-      current: '1',
-      size: '10',
-    })
+    expect(await nthQuery(request, QUN_PAGE, 1)).toEqual(FIRST_PAGE)
     const groupBar = list(page, 1)
     await expect(groupBar.locator('.feed__area')).toHaveText('地区')
     await expect(groupBar.locator('.feed__grid-item').last()).toHaveText('免费加群')
@@ -235,8 +224,7 @@ test.describe('home feed', () => {
     page,
     request,
   }) => {
-    await page.goto('/')
-    await expect(projectRows(page)).toHaveCount(10)
+    await openHome(page)
     await swipeLeft(page, list(page, 0))
     await expect(page.getByRole('tab', { name: '加群聊' })).toHaveAttribute('aria-selected', 'true')
     await expect(qunRows(page)).toHaveCount(10)
@@ -247,9 +235,8 @@ test.describe('home feed', () => {
     page,
     request,
   }) => {
-    await page.goto('/')
+    await openHome(page)
     const l = list(page, 0)
-    await expect(projectRows(page)).toHaveCount(10)
     await scrollToEnd(l)
     await expect(projectRows(page)).toHaveCount(20)
     await l.evaluate((el) => el.scrollTo({ top: 0 }))
@@ -265,8 +252,7 @@ test.describe('home feed', () => {
 
 test.describe('update prompt on Android', () => {
   test.use({
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+    userAgent: ANDROID_UA,
   })
 
   test.beforeEach(async ({ page }) => {
@@ -274,8 +260,7 @@ test.describe('update prompt on Android', () => {
   })
 
   test('says nothing when the app is current', async ({ page, request }) => {
-    await page.goto('/')
-    await expect(projectRows(page)).toHaveCount(10)
+    await openHome(page)
     expect((await requests(request, '/client/biz/version/detail'))[0]!.query).toEqual({
       platform: 'Android',
       version: '1.1.0',

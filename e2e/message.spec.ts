@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { loggedRequests as loggedCalls, ready } from './support'
 
 // Seeded members (server/seed/members.ts).
 const PLAIN = '1790000000000000003' // 王强, no membership
@@ -42,9 +43,7 @@ async function signIn(page: Page, request: APIRequestContext, memberId: string):
 
 async function openTab(page: Page) {
   await page.goto('/#/pages/message/index')
-  await page.waitForFunction(() => (window as TestWindow).__velunorTest?.stack().length, null, {
-    timeout: 15_000,
-  })
+  await ready(page)
   await expect(page.getByTestId('system-row')).toBeVisible()
 }
 
@@ -85,13 +84,6 @@ async function drag(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-}
-
-async function loggedCalls(request: APIRequestContext, path: string) {
-  return ((await (await request.get('/__test/requests', { params: { path } })).json()) as Api).data as {
-    body: unknown
-    query: Record<string, string>
-  }[]
 }
 
 test.beforeEach(async ({ request }) => {
@@ -203,16 +195,20 @@ test.describe('chat screen', () => {
     return token
   }
 
-  test('loads older messages on pull, in order and without repeats', async ({ page, request }) => {
-    await openLongChat(page, request)
-    await expect(messages(page)).toHaveCount(10)
+  /** The first page opens scrolled to its end: goes back up to the start and pulls down for older messages. */
+  async function pullOlder(page: Page) {
     const list = top(page).getByTestId('chat-list')
-    // the first page scrolled to its end; go back up to pull
     await list.evaluate((el) => {
       el.style.scrollBehavior = 'auto'
       el.scrollTop = 0
     })
     await drag(page, list, 0, 260)
+  }
+
+  test('loads older messages on pull, in order and without repeats', async ({ page, request }) => {
+    await openLongChat(page, request)
+    await expect(messages(page)).toHaveCount(10)
+    await pullOlder(page)
     await expect(messages(page)).toHaveCount(20)
     const ids = await messages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')!))
     expect(new Set(ids).size).toBe(ids.length)
@@ -275,12 +271,7 @@ test.describe('chat screen', () => {
     request,
   }) => {
     await openLongChat(page, request)
-    const list = top(page).getByTestId('chat-list')
-    await list.evaluate((el) => {
-      el.style.scrollBehavior = 'auto'
-      el.scrollTop = 0
-    })
-    await drag(page, list, 0, 260)
+    await pullOlder(page)
     await expect(messages(page)).toHaveCount(20)
     await top(page).getByRole('button', { name: '我要实名' }).click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/attestation/index')
@@ -302,12 +293,7 @@ test.describe('chat screen', () => {
 
   test('a verified member asked to verify is told it is done', async ({ page, request }) => {
     await openLongChat(page, request, SVIP)
-    const list = top(page).getByTestId('chat-list')
-    await list.evaluate((el) => {
-      el.style.scrollBehavior = 'auto'
-      el.scrollTop = 0
-    })
-    await drag(page, list, 0, 260)
+    await pullOlder(page)
     await top(page).getByRole('button', { name: '我要实名' }).click()
     await expect(toast(page, '您已完成实名认证，无须再次认证')).toBeVisible()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/message/chat')

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { ready, server, signedInAs } from './support'
 
 // Seeded members and listings of the reference server.
 const MEMBERS = {
@@ -24,33 +25,7 @@ type TestWindow = Window & {
 const stack = (page: Page) => page.evaluate(() => (window as TestWindow).__velunorTest!.stack())
 const routesOf = async (page: Page) => (await stack(page)).map((p) => p.route)
 const top = async (page: Page) => (await stack(page)).at(-1)
-const ready = (page: Page) =>
-  page.waitForFunction(() => (window as TestWindow).__velunorTest?.stack().length, null, { timeout: 15_000 })
 const toast = (page: Page) => page.locator('.van-toast:visible')
-
-async function server<T = unknown>(
-  request: APIRequestContext,
-  path: string,
-  body?: unknown,
-  token?: string,
-): Promise<T> {
-  const headers = token ? { token } : undefined
-  const res =
-    body === undefined
-      ? await request.get(path, { headers })
-      : await request.post(path, { data: body, headers })
-  const json = (await res.json()) as { code: number; data: T }
-  expect(json.code, `${path} answered ${JSON.stringify(json)}`).toBe(200)
-  return json.data
-}
-
-async function signedInAs(page: Page, memberId: string): Promise<string> {
-  const token = await server<string>(page.request, '/__test/token', { memberId })
-  await page.addInitScript((t) => {
-    if (!localStorage.getItem('App-Token')) localStorage.setItem('App-Token', JSON.stringify(t))
-  }, token)
-  return token
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const serverTime = (d: Date) =>

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { ANDROID_UA, ready } from './support'
 
 // The hook object the e2e build exposes (src/testing/hooks.ts).
 interface Nav {
@@ -25,12 +26,9 @@ const PROBE_A = 'pages/__probe/a'
 const PROBE_B = 'pages/__probe/b'
 const TRICKY = 'a&b=c#d%e\n'
 
-const hooks = (page: Page) =>
-  page.waitForFunction(() => (window as TestWindow).__velunorTest?.stack().length, null, { timeout: 15_000 })
-
 async function open(page: Page, hash = '') {
   await page.goto(`/${hash}`)
-  await hooks(page)
+  await ready(page)
 }
 
 const stack = (page: Page) =>
@@ -186,7 +184,7 @@ test.describe('app shell', () => {
     expect(hash.startsWith(`#/${PROBE_A}?`)).toBe(true)
     expect(hash.slice(1)).not.toContain('#')
     await page.reload()
-    await hooks(page)
+    await ready(page)
     expect(await page.evaluate(() => (window as TestWindow).__velunorTest!.stack())).toMatchObject([
       { route: PROBE_A, query: { name: 'a', v: TRICKY } },
     ])
@@ -272,8 +270,7 @@ test.describe('app shell', () => {
 
 test.describe('first start on Android', () => {
   test.use({
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+    userAgent: ANDROID_UA,
   })
 
   test('"同意并接受" shows the home tab and the dialog does not come again', async ({ page }) => {
@@ -282,10 +279,10 @@ test.describe('first start on Android', () => {
     await expect(dialog.locator('h2')).toHaveText('服务协议和隐私政策')
     await expect(page.locator('.v-page')).toHaveCount(0)
     await dialog.getByRole('button', { name: '同意并接受' }).click()
-    await hooks(page)
+    await ready(page)
     expect(await stack(page)).toEqual([HOME])
     await page.reload()
-    await hooks(page)
+    await ready(page)
     await expect(page.getByRole('dialog')).toHaveCount(0)
   })
 

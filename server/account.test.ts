@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
+import { callRoute } from './lib/route-test'
 import auth from './routes/auth'
 import config from './routes/config'
 import dict from './routes/dict'
@@ -17,12 +18,8 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-async function call(method: 'GET' | 'POST', url: string, payload?: object, token?: string) {
-  const res = await app.inject({ method, url, payload, headers: token ? { token } : {} })
-  return res.json() as { code: number; msg?: string; data?: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-const get = (url: string, token?: string) => call('GET', url, undefined, token)
-const post = (url: string, body?: object, token?: string) => call('POST', url, body, token)
+const get = (url: string, token?: string) => callRoute(app, 'GET', url, undefined, token)
+const post = (url: string, body?: object, token?: string) => callRoute(app, 'POST', url, body, token)
 
 async function askCode(phone: string): Promise<string> {
   const res = await get(

@@ -10,7 +10,8 @@ import { formatTime } from '../lib/time'
 export const TEST_SMS_CODE = '123456'
 const CODE_TTL_MS = 5 * 60 * 1000
 const MAX_ATTEMPTS = 5
-const PHONE = '^1\\d{10}$'
+const PHONE = /^1\d{10}$/
+const WRONG_PHONE = '请输入正确的手机号'
 
 interface SentCode {
   phone: string
@@ -27,16 +28,19 @@ interface LoginBody {
   device?: string
 }
 
+/** The sign-in form's fields; the code request sends the same form as its query. */
+const loginFields = {
+  phone: { type: 'string' },
+  validCode: { type: 'string' },
+  validCodeReqNo: { type: 'string' },
+  invitationCode: { type: 'string' },
+  device: { type: 'string' },
+} as const
+
 const loginBodySchema = {
   type: 'object',
   required: ['phone', 'validCode', 'validCodeReqNo'],
-  properties: {
-    phone: { type: 'string' },
-    validCode: { type: 'string' },
-    validCodeReqNo: { type: 'string' },
-    invitationCode: { type: 'string' },
-    device: { type: 'string' },
-  },
+  properties: loginFields,
 } as const
 
 export function findMemberByPhone(ctx: ServerContext, phone: string): Member | undefined {
@@ -64,22 +68,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.get<{ Querystring: { phone?: string } }>(
     '/auth/c/getPhoneValidCode',
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            phone: { type: 'string' },
-            validCode: { type: 'string' },
-            validCodeReqNo: { type: 'string' },
-            invitationCode: { type: 'string' },
-            device: { type: 'string' },
-          },
-        },
-      },
+      schema: { querystring: { type: 'object', properties: loginFields } },
     },
     async (req) => {
       const phone = req.query.phone ?? ''
-      if (!new RegExp(PHONE).test(phone)) return fail(400, '请输入正确的手机号')
+      if (!PHONE.test(phone)) return fail(400, WRONG_PHONE)
       const code = ctx.testMode ? TEST_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0')
       const reqNo = ctx.nextId()
       codes().set(reqNo, { phone, code, expires: Date.now() + CODE_TTL_MS, attempts: 0 })
@@ -93,7 +86,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     { schema: { body: loginBodySchema } },
     async (req) => {
       const body = req.body
-      if (!new RegExp(PHONE).test(body.phone)) return fail(400, '请输入正确的手机号')
+      if (!PHONE.test(body.phone)) return fail(400, WRONG_PHONE)
       const wrong = takeCode(body)
       if (wrong) return fail(400, wrong)
       let member = findMemberByPhone(ctx, body.phone)
@@ -126,7 +119,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       const me = ctx.requireUser(req, reply)
       if (!me) return reply
       const body = req.body
-      if (!new RegExp(PHONE).test(body.phone)) return fail(400, '请输入正确的手机号')
+      if (!PHONE.test(body.phone)) return fail(400, WRONG_PHONE)
       const owner = findMemberByPhone(ctx, body.phone)
       if (owner && owner.id !== me.id) return fail(400, '该手机号已被其他账户使用')
       const wrong = takeCode(body)

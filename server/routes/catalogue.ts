@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../lib/context'
+import { PAGE_NUMBER, pageOf } from '../lib/paging'
 import { fail, ok } from '../lib/reply'
 import {
   pictureExtension,
@@ -19,7 +20,8 @@ import { pictureUrl } from '../seed/listings'
 
 const PICTURE_DIR = join(dirname(fileURLToPath(import.meta.url)), '../seed/pictures')
 
-const PAGE_NUMBER = { type: 'string', pattern: '^[1-9][0-9]{0,5}$' } as const
+const PLATFORM = { type: 'string', enum: ['Android', 'iOS'] } as const
+const VERSION = { type: 'string', pattern: '^[0-9]+(\\.[0-9]+)*$' } as const
 
 export const originOf = (req: FastifyRequest): string => `${req.protocol}://${req.host}`
 
@@ -86,16 +88,15 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       },
     },
     async (req) => {
-      const current = Number(req.query.current)
-      const size = Number(req.query.size)
       const type = req.query.classifyType
       const all = [...classifies()]
         .filter((c) => type === undefined || String(c.classifyType) === type)
         .sort((a, b) => a.sort - b.sort)
-      const records = all
-        .slice((current - 1) * size, current * size)
-        .map((c) => presentClassify(originOf(req), c))
-      return ok({ records, total: all.length, current, size })
+      return ok(
+        pageOf(all, Number(req.query.current), Number(req.query.size), (c) =>
+          presentClassify(originOf(req), c),
+        ),
+      )
     },
   )
 
@@ -145,16 +146,13 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       },
     },
     async (req) => {
-      const current = Number(req.query.current)
-      const size = Number(req.query.size)
       const all = [...banners()].sort((a, b) => a.sort - b.sort)
-      const records = all
-        .slice((current - 1) * size, current * size)
-        .map(({ picture, sort: _sort, ...b }) => ({
+      return ok(
+        pageOf(all, Number(req.query.current), Number(req.query.size), ({ picture, sort: _sort, ...b }) => ({
           ...b,
           pictureUrl: pictureUrl(originOf(req), picture),
-        }))
-      return ok({ records, total: all.length, current, size })
+        })),
+      )
     },
   )
 
@@ -167,8 +165,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
           required: ['platform', 'version'],
           additionalProperties: false,
           properties: {
-            platform: { type: 'string', enum: ['Android', 'iOS'] },
-            version: { type: 'string', pattern: '^[0-9]+(\\.[0-9]+)*$' },
+            platform: PLATFORM,
+            version: VERSION,
           },
         },
       },
@@ -205,8 +203,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
           required: ['platform', 'version'],
           additionalProperties: false,
           properties: {
-            platform: { type: 'string', enum: ['Android', 'iOS'] },
-            version: { type: 'string', pattern: '^[0-9]+(\\.[0-9]+)*$' },
+            platform: PLATFORM,
+            version: VERSION,
             remark: { type: 'string' },
           },
         },

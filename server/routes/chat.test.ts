@@ -1,39 +1,11 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { serveMembers, type Who } from '../lib/route-test'
 import { MEMBER_IDS } from '../seed/members'
 import { seedProjects, seedQuns } from '../seed/listings'
 import { pageAround } from './chat'
 
-let app: FastifyInstance
-const tokens: Record<string, string> = {}
-
-beforeAll(async () => {
-  app = await buildServer({ testMode: true, uploadDir: mkdtempSync(join(tmpdir(), 'chat-test-')) })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-  for (const [name, id] of Object.entries(MEMBER_IDS)) {
-    const res = await app.inject({ method: 'POST', url: '/__test/token', payload: { memberId: id } })
-    tokens[name] = res.json().data
-  }
-})
-
-type Who = keyof typeof MEMBER_IDS
-async function call(who: Who, method: 'GET' | 'POST', url: string, body?: unknown) {
-  const res = await app.inject({
-    method,
-    url,
-    headers: { token: tokens[who]! },
-    ...(method === 'GET' ? { query: body as Record<string, string> } : { payload: body as object }),
-  })
-  return res.json() as { code: number; msg?: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+const call = serveMembers('chat-test-')
 
 const chatWith = async (who: Who, other: Who) =>
   (await call(who, 'POST', '/client/biz/chat/add', { receiveUserId: MEMBER_IDS[other] })).data as string

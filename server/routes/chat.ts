@@ -3,6 +3,7 @@
 import dayjs from 'dayjs'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
+import { pageOf } from '../lib/paging'
 import { fail, ok } from '../lib/reply'
 import { MEMBER_IDS, type Member } from '../seed/members'
 import type { SystemSummary } from './sysmessage'
@@ -353,12 +354,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
         .sort((a, b) =>
           a.isTop !== b.isTop ? (a.isTop === 'true' ? -1 : 1) : a.updateTime < b.updateTime ? 1 : -1,
         )
-      return ok({
-        records: rows.slice((current - 1) * size, current * size),
-        total: rows.length,
-        current,
-        size,
-      })
+      return ok(pageOf(rows, current, size))
     },
   )
 

@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
+import { callRoute } from '../lib/route-test'
 import { CLASSIFY_IDS } from '../seed/catalogue'
 import catalogue from './catalogue'
 import listings from './listings'
@@ -24,10 +25,8 @@ afterAll(async () => {
 })
 
 type Row = Record<string, unknown> & { id: string }
-const get = async (url: string, query: Record<string, string>) => {
-  const res = await app.inject({ method: 'GET', url, query })
-  return res.json() as { code: number; msg?: string; data: { records: Row[]; total: number } }
-}
+const get = (url: string, query: Record<string, string>) =>
+  callRoute<{ records: Row[]; total: number }>(app, 'GET', url, query)
 const page = (query: Record<string, string>) =>
   get('/client/biz/project/page', {
     examineState: '2',

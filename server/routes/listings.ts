@@ -1,6 +1,7 @@
 // Public listing pages of projects and groups: filters, every sort key and paging with a true total.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
+import { PAGE_NUMBER, pageOf } from '../lib/paging'
 import { ok } from '../lib/reply'
 import { areaLineage, seedAreas } from '../seed/catalogue'
 import {
@@ -35,8 +36,6 @@ export interface ListingPageQuery {
   current: string
   size: string
 }
-
-const PAGE_NUMBER = { type: 'string', pattern: '^[1-9][0-9]{0,5}$' } as const
 
 export const listingPageSchema = {
   querystring: {
@@ -109,7 +108,8 @@ export function pageListings<T extends StoredListing>(
   const sorted = filtered.sort(order)
   const current = Number(q.current)
   const size = Number(q.size)
-  return { page: sorted.slice((current - 1) * size, current * size), total: sorted.length, current, size }
+  const { records, total } = pageOf(sorted, current, size)
+  return { page: records, total, current, size }
 }
 
 const projectText = (p: StoredProject) => `${p.projectName} ${p.content} ${p.classifyName}`

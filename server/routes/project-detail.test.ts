@@ -1,40 +1,10 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { serveMembers, type Who } from '../lib/route-test'
 import { MEMBER_IDS } from '../seed/members'
 import { EXTRA_PROJECT_IDS } from '../seed/project-extra'
 
-let app: FastifyInstance
-const tokens: Record<string, string> = {}
-type Who = keyof typeof MEMBER_IDS
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Answer = { code: number; msg?: string; data: any }
-
-beforeAll(async () => {
-  app = await buildServer({ testMode: true, uploadDir: mkdtempSync(join(tmpdir(), 'project-detail-test-')) })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-  for (const [name, id] of Object.entries(MEMBER_IDS)) {
-    const res = await app.inject({ method: 'POST', url: '/__test/token', payload: { memberId: id } })
-    tokens[name] = res.json().data
-  }
-})
-
-async function call(who: Who | null, method: 'GET' | 'POST', url: string, body?: unknown): Promise<Answer> {
-  const res = await app.inject({
-    method,
-    url,
-    headers: who ? { token: tokens[who]! } : {},
-    ...(method === 'GET' ? { query: body as Record<string, string> } : { payload: body as object }),
-  })
-  return res.json() as Answer
-}
+const call = serveMembers('project-detail-test-')
 
 const PID = EXTRA_PROJECT_IDS.pictures // published by the SVIP member, not free
 const me = async (who: Who) => (await call(who, 'GET', '/client/biz/userinfo/detail')).data

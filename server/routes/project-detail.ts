@@ -2,6 +2,7 @@
 // contact exchanges, the publisher's actions and the auto-refresh plan's status.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../lib/context'
+import { PAGE_NUMBER, pageOf } from '../lib/paging'
 import { fail, ok } from '../lib/reply'
 import type { Member } from '../seed/members'
 import { formatTime, listingStore, pictureUrl, presentProject, type StoredProject } from '../seed/listings'
@@ -10,7 +11,6 @@ import { originOf } from './catalogue'
 
 const ID = { type: 'string', pattern: '^[0-9]{1,32}$' } as const
 const FLAG = { type: 'string', enum: ['true', 'false'] } as const
-const PAGE_NUMBER = { type: 'string', pattern: '^[1-9][0-9]{0,5}$' } as const
 
 const idBody = (field: string) =>
   ({
@@ -115,23 +115,22 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       },
     },
     async (req) => {
-      const current = Number(req.query.current)
-      const size = Number(req.query.size)
       const rows = comments()
         .filter((c) => c.projectId === req.query.projectId)
         .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id.localeCompare(a.id))
-      const records = rows.slice((current - 1) * size, current * size).map((c) => {
-        const m = ctx.members().get(c.userId)
-        return {
-          ...c,
-          userNickName: m?.clientUserNickName ?? '',
-          userAvatar: m?.clientUserAvatar ?? '',
-          attestation: m?.attestation ?? 'false',
-          vipLevel: m?.vipLevel ?? '0',
-          security: m?.security ?? '0',
-        }
-      })
-      return ok({ records, total: rows.length, current, size })
+      return ok(
+        pageOf(rows, Number(req.query.current), Number(req.query.size), (c) => {
+          const m = ctx.members().get(c.userId)
+          return {
+            ...c,
+            userNickName: m?.clientUserNickName ?? '',
+            userAvatar: m?.clientUserAvatar ?? '',
+            attestation: m?.attestation ?? 'false',
+            vipLevel: m?.vipLevel ?? '0',
+            security: m?.security ?? '0',
+          }
+        }),
+      )
     },
   )
 

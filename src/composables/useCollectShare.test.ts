@@ -3,16 +3,7 @@ import type { ProjectRecord } from '@/api/project'
 import { provideClipboard } from '@/platform/clipboard'
 import { provideWechat, type ShareWebpageOptions } from '@/platform/wechat'
 import { projectShare } from './listing-kinds'
-import {
-  fakeFeedback,
-  fakeNavigator,
-  fakeServer,
-  flush,
-  quietLog,
-  signIn,
-  type FakeNav,
-  type FakeServer,
-} from './testing/fakes'
+import { flowWorld, flush, signIn, type FakeNav, type FakeServer } from './testing/fakes'
 import { shareLink, SHARE_SUMMARY, useCollectShare } from './useCollectShare'
 
 const CONFIG = '/client/biz/config/getConfigByCode'
@@ -41,10 +32,7 @@ function setup(me: { id?: string; invitationCode?: string } = { id: '100', invit
 }
 
 beforeEach(() => {
-  quietLog()
-  toasts = fakeFeedback()
-  server = fakeServer()
-  nav = fakeNavigator()
+  ;({ toasts, server, nav } = flowWorld())
   copied = []
   shared = []
   shareOutcome = 'ok'

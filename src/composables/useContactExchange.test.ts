@@ -1,16 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { provideStorage } from '@/platform/storage'
 import { projectContact } from './listing-kinds'
-import {
-  fakeFeedback,
-  fakeNavigator,
-  fakeServer,
-  flush,
-  quietLog,
-  signIn,
-  type FakeNav,
-  type FakeServer,
-} from './testing/fakes'
+import { flowWorld, flush, signIn, type FakeNav, type FakeServer } from './testing/fakes'
 import { NO_TS_KEY, useContactExchange, type ContactListing } from './useContactExchange'
 
 const CHECK = '/client/biz/projectexchange/isExist'
@@ -38,10 +29,7 @@ function setup(
 }
 
 beforeEach(() => {
-  quietLog()
-  fakeFeedback()
-  server = fakeServer()
-  nav = fakeNavigator()
+  ;({ server, nav } = flowWorld())
   stored = new Map()
   provideStorage({
     get: (k) => stored.get(k) as never,

@@ -2,16 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, shallowRef } from 'vue'
 import type { ProjectRecord } from '@/api/project'
 import { projectOwner } from './listing-kinds'
-import {
-  fakeFeedback,
-  fakeNavigator,
-  fakeServer,
-  flush,
-  quietLog,
-  signIn,
-  type FakeNav,
-  type FakeServer,
-} from './testing/fakes'
+import { flowWorld, flush, signIn, type FakeNav, type FakeServer } from './testing/fakes'
 import { BACK_DELAY, useOwnerActions } from './useOwnerActions'
 
 const base = {
@@ -38,10 +29,7 @@ function setup(vipLevel: '0' | '1' | '2', fields: Partial<ProjectRecord> = {}) {
 }
 
 beforeEach(() => {
-  quietLog()
-  toasts = fakeFeedback()
-  server = fakeServer()
-  nav = fakeNavigator()
+  ;({ toasts, server, nav } = flowWorld())
 })
 afterEach(() => vi.useRealTimers())
 

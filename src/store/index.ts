@@ -1,7 +1,7 @@
 // The global store: selected environment, login token, signed-in member, dictionary tree and the
 // system-message summary. State is restored from device storage once, when the store is created.
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { SystemMessageRecord } from '@/api/chat'
 import type { DictRecord } from '@/api/dict'
 import type { LoginForm } from '@/api/login'
@@ -14,7 +14,7 @@ import {
   type SysBaseConfig,
 } from '@/config'
 import { dictTree, getLoginUser, getSystemMessage, login, logout } from './api'
-import { storageKeys } from './keys'
+import { storageKeys, type StorageKey } from './keys'
 import { createStorageWrapper } from './storage'
 import { getToken, removeToken, setToken } from './token'
 
@@ -39,34 +39,27 @@ export const useGlobalStore = defineStore('global', () => {
   )
   const sysMessage = ref<SysMessage | null | undefined>(wrapper.get<SysMessage>(storageKeys.sysMessage))
 
-  function SET_envKey(key: string) {
-    envKey.value = key
-    wrapper.set(storageKeys.envKey, key)
+  /** The mutation of a piece of state: sets it and keeps it in device storage under `key`. */
+  function persisted<T>(state: Ref<T>, key: StorageKey): (value: T) => void {
+    return (value) => {
+      state.value = value
+      wrapper.set(key, value)
+    }
   }
-  function SET_allEnv(table: EnvTable) {
-    allEnv.value = table
-    wrapper.set(storageKeys.allEnv, table)
-  }
+
+  const SET_envKey = persisted(envKey, storageKeys.envKey)
+  const SET_allEnv = persisted(allEnv, storageKeys.allEnv)
   function SET_token(value: string) {
     token.value = value
     setToken(value)
   }
-  function SET_userInfo(record: StoredUserInfo) {
-    userInfo.value = record
-    wrapper.set(storageKeys.userInfo, record)
-  }
-  function SET_sysBaseConfig(map: SysBaseConfig) {
-    sysBaseConfig.value = map
-    wrapper.set(storageKeys.sysBaseConfig, map)
-  }
-  function SET_sysMessage(summary: SysMessage | null | undefined) {
-    sysMessage.value = summary
-    wrapper.set(storageKeys.sysMessage, summary)
-  }
-  function SET_dictTypeTreeData(tree: DictRecord[]) {
-    dictTypeTreeData.value = tree
-    wrapper.set(storageKeys.dictTypeTreeData, tree)
-  }
+  const SET_userInfo = persisted(userInfo, storageKeys.userInfo)
+  const SET_sysBaseConfig = persisted(sysBaseConfig, storageKeys.sysBaseConfig)
+  const SET_sysMessage = persisted(sysMessage, storageKeys.sysMessage)
+  const SET_dictTypeTreeData: (tree: DictRecord[]) => void = persisted(
+    dictTypeTreeData,
+    storageKeys.dictTypeTreeData,
+  )
   /** Signs out locally; the environment, dictionary and system message stay. */
   function CLEAR_cache() {
     token.value = ''

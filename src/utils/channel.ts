@@ -80,6 +80,23 @@ export function tokenFor(tokenless: boolean): string {
   return tokenless ? '' : getToken()
 }
 
+/** The stored token for a file transfer: it goes only to our own server, never to an address elsewhere. */
+export function transferTokenFor(url: string, tokenless: boolean): string {
+  return isServerAddress(url) ? tokenFor(tokenless) : ''
+}
+
+/** The headers of every channel: the call's own, the login token when there is one, the tenant, no cookie. */
+export function channelHeaders(
+  own: Record<string, string> | undefined,
+  token: string,
+): Record<string, string> {
+  const header: Record<string, string> = { ...own }
+  if (token) header[baseConfig.TOKEN_NAME] = tokenHeaderValue(token)
+  header.Domain = tenantDomain()
+  header.cookie = ''
+  return header
+}
+
 /** The origin every address of the configured server resolves to. */
 export function serverOrigin(): string {
   return new URL(baseAddress() || '/', window.location.href).origin

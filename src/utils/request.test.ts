@@ -1,35 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getToken, setToken } from '@/store/token'
+import { getToken } from '@/store/token'
 import { request } from './request'
-import {
-  flush,
-  freshStore,
-  memoryStorage,
-  recordFeedback,
-  recordLog,
-  recordNavigation,
-  scriptedHttp,
-  type Recorded,
-} from './testing/fakes'
+import { channelWorld, flush, recordFeedback, scriptedHttp, signedIn, type Recorded } from './testing/fakes'
 
 let feedback: Recorded
 let nav: string[]
 let logs: string[]
 
 beforeEach(() => {
-  memoryStorage()
-  freshStore()
-  feedback = recordFeedback()
-  nav = recordNavigation()
-  logs = recordLog()
+  ;({ feedback, nav, logs } = channelWorld())
 })
-
-function signedIn(token = 'tok-1') {
-  setToken(token)
-  const store = freshStore()
-  store.SET_userInfo({ id: '1790000000000000001', clientUserNickName: '张伟' })
-  return store
-}
 
 describe('request: what goes out', () => {
   it('sends the token, Domain and cookie headers to base address + url, with the default time-out', async () => {

@@ -7,14 +7,13 @@ import { useGlobalStore } from '@/store'
 import {
   appendParams,
   baseAddress,
+  channelHeaders,
   readAnswer,
   relaunchLogin,
   reloadCodes,
   reportTransportFailure,
   SESSION_EXPIRED,
-  tenantDomain,
   tokenFor,
-  tokenHeaderValue,
 } from './channel'
 import type { ApiResult, RequestConfig } from './types'
 
@@ -23,18 +22,13 @@ export { errorCodeMap, reloadCodes } from './channel'
 /** Settles with the answer on code 200; otherwise fails with the code or the expired-login text. */
 export function request<T = unknown>(c: RequestConfig): Promise<ApiResult<T>> {
   const tokenless = c.extConf?.isToken === false
-  const header: Record<string, string> = { ...c.header }
   const token = tokenFor(tokenless)
-  if (!tokenless) {
-    if (!token) {
-      // Nothing is sent and the caller's action ends here: the result never settles.
-      relaunchLogin()
-      return new Promise<never>(() => {})
-    }
-    header[baseConfig.TOKEN_NAME] = tokenHeaderValue(token)
+  if (!tokenless && !token) {
+    // Nothing is sent and the caller's action ends here: the result never settles.
+    relaunchLogin()
+    return new Promise<never>(() => {})
   }
-  header.Domain = tenantDomain()
-  header.cookie = ''
+  const header = channelHeaders(c.header, token)
   const url = baseAddress(c.baseUrl) + appendParams(c.url, c.params)
 
   return httpRequest({

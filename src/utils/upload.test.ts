@@ -1,36 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getToken, setToken } from '@/store/token'
+import { getToken } from '@/store/token'
 import { download } from './download'
 import { upload } from './upload'
-import {
-  flush,
-  freshStore,
-  memoryStorage,
-  recordFeedback,
-  recordLog,
-  recordNavigation,
-  scriptedHttp,
-  type Recorded,
-} from './testing/fakes'
+import { channelWorld, flush, scriptedHttp, signedIn, type Recorded } from './testing/fakes'
 
 let feedback: Recorded
 let nav: string[]
 let logs: string[]
 
 beforeEach(() => {
-  memoryStorage()
-  freshStore()
-  feedback = recordFeedback()
-  nav = recordNavigation()
-  logs = recordLog()
+  ;({ feedback, nav, logs } = channelWorld())
 })
-
-function signedIn(token = 'tok-1') {
-  setToken(token)
-  const store = freshStore()
-  store.SET_userInfo({ id: '1790000000000000001' })
-  return store
-}
 
 const file = { url: '/client/dev/file/uploadDynamicReturnUrl', filePath: 'blob:http://localhost/1' }
 

@@ -7,27 +7,20 @@ import { uploadFile } from '@/platform/http'
 import { useGlobalStore } from '@/store'
 import {
   baseAddress,
+  channelHeaders,
   DEFAULT_ERROR_TEXT,
-  isServerAddress,
   readAnswer,
   relaunchLogin,
   reloadCodes,
   reportTransportFailure,
   SESSION_EXPIRED,
-  tenantDomain,
-  tokenFor,
-  tokenHeaderValue,
+  transferTokenFor,
 } from './channel'
 import type { ApiResult, UploadConfig } from './types'
 
 export function upload<T = unknown>(c: UploadConfig): Promise<ApiResult<T>> {
   const url = c.actionUrl || baseAddress(c.baseUrl) + c.url
-  const header: Record<string, string> = { ...c.header }
-  // The login token goes only to our own server, never to an upload address elsewhere.
-  const token = isServerAddress(url) ? tokenFor(c.extConf?.isToken === false) : ''
-  if (token) header[baseConfig.TOKEN_NAME] = tokenHeaderValue(token)
-  header.Domain = tenantDomain()
-  header.cookie = ''
+  const header = channelHeaders(c.header, transferTokenFor(url, c.extConf?.isToken === false))
 
   return uploadFile({
     url,

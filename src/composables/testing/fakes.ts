@@ -83,6 +83,12 @@ export function quietLog(): void {
   provideLog({ log: () => {}, error: () => {} })
 }
 
+/** Where every listing-flow test starts: a quiet log, recorded toasts, a fake server and navigator. */
+export function flowWorld(): { toasts: string[]; server: FakeServer; nav: FakeNav } {
+  quietLog()
+  return { toasts: fakeFeedback(), server: fakeServer(), nav: fakeNavigator() }
+}
+
 export function signIn(member: StoredUserInfo) {
   setActivePinia(createPinia())
   const store = useGlobalStore()

@@ -13,7 +13,8 @@ import { provideLog } from '@/platform/log'
 import type { Navigator } from '@/platform/navigation/navigator'
 import { provideNavigator } from '@/platform/navigation/current'
 import { provideStorage } from '@/platform/storage'
-import { useGlobalStore } from '@/store'
+import { useGlobalStore, type StoredUserInfo } from '@/store'
+import { setToken } from '@/store/token'
 
 /** Device storage that survives "restarts" (fresh stores) as long as the map is kept. */
 export function memoryStorage(data = new Map<string, string>()) {
@@ -29,6 +30,17 @@ export function memoryStorage(data = new Map<string, string>()) {
 export function freshStore() {
   setActivePinia(createPinia())
   return useGlobalStore()
+}
+
+/** A signed-in member: the token stored and the member's record in a fresh store. */
+export function signedIn(
+  token = 'tok-1',
+  member: StoredUserInfo = { id: '1790000000000000001', clientUserNickName: '张伟' },
+) {
+  setToken(token)
+  const store = freshStore()
+  store.SET_userInfo(member)
+  return store
 }
 
 export interface Recorded {
@@ -126,6 +138,13 @@ export function scriptedHttp(...answers: HttpAnswer[]) {
     },
   })
   return { requests, uploads, downloads }
+}
+
+/** Where every channel test starts: empty device storage, a fresh store, and recorded feedback, navigation and log. */
+export function channelWorld() {
+  memoryStorage()
+  freshStore()
+  return { feedback: recordFeedback(), nav: recordNavigation(), logs: recordLog() }
 }
 
 /** Lets every settled promise run its handlers. */

@@ -1,0 +1,46 @@
+// Helpers the e2e specs share: the Android user agent, waiting for the app to start, calls to the
+// reference server (its answers and its request log) and a start with a member signed in.
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
+
+type HookWindow = Window & { __velunorTest?: { stack(): unknown[] } }
+
+/** Waits until the app's page stack holds its first screen. */
+export const ready = (page: Page) =>
+  page.waitForFunction(() => (window as HookWindow).__velunorTest?.stack().length, null, { timeout: 15_000 })
+
+/** Calls the reference server (GET without a body, POST with one) and expects code 200; gives `data`. */
+export async function server<T = unknown>(
+  request: APIRequestContext,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<T> {
+  const headers = token ? { token } : undefined
+  const res =
+    body === undefined
+      ? await request.get(path, { headers })
+      : await request.post(path, { data: body, headers })
+  const json = (await res.json()) as { code: number; data: T }
+  expect(json.code, `${path} answered ${JSON.stringify(json)}`).toBe(200)
+  return json.data
+}
+
+/** A seeded member already signed in: the token is in device storage before the app starts. */
+export async function signedInAs(page: Page, memberId: string): Promise<string> {
+  const token = await server<string>(page.request, '/__test/token', { memberId })
+  await page.addInitScript((t) => {
+    if (!localStorage.getItem('App-Token')) localStorage.setItem('App-Token', JSON.stringify(t))
+  }, token)
+  return token
+}
+
+export type LoggedRequest = { method: string; path: string; query: Record<string, string>; body: unknown }
+
+/** The calls of `path` the reference server has seen since the last reset, oldest first. */
+export async function loggedRequests(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
+  const res = await request.get('/__test/requests', { params: { path } })
+  return ((await res.json()) as { data: LoggedRequest[] }).data
+}
