@@ -1,5 +1,6 @@
 // WeChat: customer-service chat, sharing and launching the app. Natively through the "Wechat"
 // Capacitor plugin; in the browser through the simulator sheet.
+import { device } from './device'
 import { nativePlugin, toFailure } from './native'
 import { simulate } from './simulator'
 
@@ -35,6 +36,11 @@ type WechatPlugin = {
   [K in keyof WechatService]: (opts?: object) => Promise<unknown>
 }
 
+/** WeChat is started by its package name on Android and by its URL scheme on iOS. */
+export function wechatLaunchTarget(os: 'Android' | 'iOS'): { packageName: string } | { url: string } {
+  return os === 'iOS' ? { url: 'weixin://' } : { packageName: 'com.tencent.mm' }
+}
+
 const SCENE_TEXT: Record<WechatScene, string> = { session: '微信好友', timeline: '朋友圈' }
 
 async function call(method: keyof WechatService, opts: object, title: string, detail: string) {
@@ -62,7 +68,10 @@ export const platformWechat: WechatService = {
       `分享到${SCENE_TEXT[o.scene]}\n${o.title}\n${o.summary}\n${o.href}`,
     ),
   shareImage: (o) => call('shareImage', o, '模拟微信分享图片', `分享到${SCENE_TEXT[o.scene]}\n${o.imageUrl}`),
-  launchApp: () => call('launchApp', {}, '模拟打开微信', ''),
+  launchApp: () => {
+    const target = wechatLaunchTarget(device.osName())
+    return call('launchApp', target, '模拟打开微信', 'url' in target ? target.url : target.packageName)
+  },
 }
 
 let impl: WechatService = platformWechat
