@@ -341,6 +341,11 @@ test.describe('chat screen', () => {
     await expect(top(page).locator('.nav-bar__title')).toHaveText('系统消息')
     await expect(top(page)).toContainText('暂无消息~')
     await expect(top(page).getByRole('button', { name: '清除所有系统消息' })).toBeVisible()
+    // a pull-down has nothing to ask for either: the indicator comes and goes
+    await drag(page, top(page).getByTestId('chat-list'), 0, 260)
+    const loading = top(page).locator('.van-pull-refresh__loading')
+    await expect(loading).toBeVisible()
+    await expect(loading).toBeHidden()
     expect(await loggedCalls(request, '/client/biz/chatdetail/page')).toEqual([])
     expect(await loggedCalls(request, '/client/biz/userblock/detail')).toEqual([])
   })

@@ -26,6 +26,11 @@ const PROBE_A = 'pages/__probe/a'
 const PROBE_B = 'pages/__probe/b'
 const TRICKY = 'a&b=c#d%e\n'
 
+// Another spec may have left the reference server offering an update (a second dialog on Android).
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset')
+})
+
 async function open(page: Page, hash = '') {
   await page.goto(`/${hash}`)
   await ready(page)

@@ -1,5 +1,6 @@
 // The listing a chat card shows, read from the shared listing store.
 import type { ServerContext } from '../lib/context'
+import { projectLookup } from '../seed/project-extra'
 import { listingStore, pictureUrl, publisherOf, type StoredProject, type StoredQun } from '../seed/listings'
 
 /** "0" project, "1" group. */
@@ -25,6 +26,7 @@ export type ListingFinder = (kind: ListingKind, id: string, origin: string) => C
 /** Call at register time (it asks for the listing states); `origin` makes picture addresses absolute. */
 export function listingFinder(ctx: ServerContext): ListingFinder {
   const store = listingStore(ctx)
+  const findProject = projectLookup(ctx)
   const card = (
     kind: ListingKind,
     l: StoredProject | StoredQun,
@@ -47,7 +49,7 @@ export function listingFinder(ctx: ServerContext): ListingFinder {
   }
   return (kind, id, origin) => {
     if (kind === '0') {
-      const p = store.projects().find((x) => x.id === id)
+      const p = findProject(id)
       return p && card('0', p, p.projectName, '', '')
     }
     const q = store.quns().find((x) => x.id === id)

@@ -6,7 +6,7 @@ import { PAGE_NUMBER, pageOf } from '../lib/paging'
 import { fail, ok } from '../lib/reply'
 import type { Member } from '../seed/members'
 import { formatTime, listingStore, pictureUrl, presentProject, type StoredProject } from '../seed/listings'
-import { seedComments, seedExtraProjects, type StoredComment } from '../seed/project-extra'
+import { extraProjectStore, projectLookup, seedComments, type StoredComment } from '../seed/project-extra'
 import { originOf } from './catalogue'
 
 const ID = { type: 'string', pattern: '^[0-9]{1,32}$' } as const
@@ -53,14 +53,13 @@ const now = () => formatTime(new Date())
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const listings = listingStore(ctx)
-  const extras = ctx.state('project-detail.extra', () => seedExtraProjects())
+  const extras = extraProjectStore(ctx)
   const comments = ctx.state('project-detail.comments', () => seedComments())
   const collections = collectionStore(ctx)
   const exchanges = projectExchangeStore(ctx)
   const plans = autoRefreshStore(ctx)
 
-  const findProject = (id: string): StoredProject | undefined =>
-    listings.projects().find((p) => p.id === id) ?? extras().find((p) => p.id === id)
+  const findProject = projectLookup(ctx)
 
   const present = (req: FastifyRequest, p: StoredProject) => {
     const origin = originOf(req)

@@ -18,7 +18,13 @@ vi.mock('vant/es/field/style/index', () => ({}))
 vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/checkbox/style/index', () => ({}))
 
-type Pending = { config: RequestConfig; resolve: (data: unknown) => void; reject: (e: unknown) => void }
+type Pending = {
+  config: RequestConfig
+  resolve: (data: unknown) => void
+  /** Settles with the body as it stands (the channel does so with a body that is not an envelope). */
+  settle: (body: unknown) => void
+  reject: (e: unknown) => void
+}
 
 let calls: Pending[]
 let auto: Map<string, unknown>
@@ -38,6 +44,7 @@ function fakeServer() {
         const call: Pending = {
           config,
           resolve: (data) => resolve({ code: 200, data } as ApiResult<T>),
+          settle: (body) => resolve(body as ApiResult<T>),
           reject,
         }
         calls.push(call)
@@ -134,6 +141,15 @@ describe('login: SMS code', () => {
     await codeLink().trigger('click')
     await flushPromises()
     expect(calls).toHaveLength(2)
+  })
+
+  it('a body that is not an answer reports no code sent and starts no countdown', async () => {
+    await phoneInput().setValue('13900000000')
+    await codeLink().trigger('click')
+    calls[0]!.settle('<html>oops</html>')
+    await flushPromises()
+    expect(feedback.events).toEqual(['loading:正在获取验证码', 'hideLoading'])
+    expect(codeLink().text()).toBe('获取验证码')
   })
 
   it('a failed request leaves the countdown stopped and the request number as it was', async () => {

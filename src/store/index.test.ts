@@ -9,14 +9,20 @@ import { checkPermission, getToken } from './token'
 let device: Map<string, string>
 let calls: RequestConfig[]
 let answers: Map<string, unknown>
+let bodies: Map<string, unknown>
 
-/** Client calls answer `answers[url]`; a value of Error rejects with it. */
+/**
+ * Client calls answer `answers[url]`; a value of Error rejects with it. `bodies[url]` is settled
+ * as it stands, like the channel does with a body that is not an envelope.
+ */
 function fakeServer() {
   calls = []
   answers = new Map()
+  bodies = new Map()
   provideChannels({
     request: <T>(c: RequestConfig) => {
       calls.push(c)
+      if (bodies.has(c.url)) return Promise.resolve(bodies.get(c.url) as ApiResult<T>)
       const a = answers.get(c.url)
       if (a instanceof Error) return Promise.reject(a)
       return Promise.resolve({ code: 200, data: a } as ApiResult<T>)
@@ -156,6 +162,38 @@ describe('global store: actions', () => {
     await expect(store.LogOut()).rejects.toBe(failure)
     expect(store.token).toBe('tok')
     expect(store.userInfo).toEqual(member)
+  })
+
+  it.each([
+    ['an empty body', ''],
+    ['a text that is not JSON', '<html>oops</html>'],
+    ['null', null],
+  ])('%s commits nothing and fails the action', async (_n, body) => {
+    const store = freshStore()
+    store.SET_token('tok')
+    store.SET_userInfo(member)
+    store.SET_sysMessage({ id: '5', messageCount: 3 })
+    for (const url of ['/auth/c/doLoginByPhone', '/client/biz/userinfo/detail', '/client/biz/chat/getsystem'])
+      bodies.set(url, body)
+    const form: LoginForm = { phone: '13900000000', validCode: '1', validCodeReqNo: '1', invitationCode: '' }
+    await expect(store.Login(form)).rejects.toEqual({ errMsg: expect.any(String) })
+    await expect(store.GetUserInfo()).rejects.toEqual({ errMsg: expect.any(String) })
+    await expect(store.GetSysMessage()).rejects.toEqual({ errMsg: expect.any(String) })
+    const after = freshStore()
+    expect([after.token, after.userInfo]).toEqual(['tok', member])
+    expect(store.sysMessage).toEqual({ id: '5', messageCount: 3 })
+  })
+
+  it('a sign-in answer without a token, or a member answer without a record, commits nothing', async () => {
+    const store = freshStore()
+    store.SET_userInfo(member)
+    answers.set('/auth/c/doLoginByPhone', null)
+    answers.set('/client/biz/userinfo/detail', null)
+    const form: LoginForm = { phone: '13900000000', validCode: '1', validCodeReqNo: '1', invitationCode: '' }
+    await expect(store.Login(form)).rejects.toBeDefined()
+    await expect(store.GetUserInfo()).rejects.toBeDefined()
+    expect(getToken()).toBe('')
+    expect(freshStore().userInfo).toEqual(member)
   })
 
   it('LogOut clears the login after the server agreed', async () => {

@@ -6,6 +6,7 @@ import type { SystemMessageRecord } from '@/api/chat'
 import type { DictRecord } from '@/api/dict'
 import type { LoginForm } from '@/api/login'
 import type { UserInfo } from '@/api/userinfo'
+import type { HttpFailure } from '@/platform/http'
 import {
   DEFAULT_ALL_ENV,
   DEFAULT_ENV_KEY,
@@ -23,6 +24,16 @@ export type SysMessage = SystemMessageRecord
 
 /** The signed-in member's record; empty for a guest. */
 export type StoredUserInfo = Partial<UserInfo>
+
+/**
+ * What an action fails with when the channel settled with something that is not an answer (an
+ * empty or non-JSON body): committing its missing payload would wipe the login or the member.
+ */
+export const NO_ANSWER: HttpFailure = { errMsg: 'no usable answer' }
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
 
 export const useGlobalStore = defineStore('global', () => {
   const wrapper = createStorageWrapper()
@@ -71,19 +82,23 @@ export const useGlobalStore = defineStore('global', () => {
   /** Posts the form (with `device` "APP" set on the caller's own object) and keeps the token. */
   async function Login(form: LoginForm): Promise<string> {
     form.device = 'APP'
-    const res = await login(form)
-    SET_token(res.data)
-    return res.data
+    const res: unknown = await login(form)
+    const token = isRecord(res) ? res.data : undefined
+    if (typeof token !== 'string' || token === '') throw NO_ANSWER
+    SET_token(token)
+    return token
   }
   async function GetUserInfo(): Promise<UserInfo> {
-    const res = await getLoginUser()
-    SET_userInfo(res.data)
-    return res.data
+    const res: unknown = await getLoginUser()
+    const record = isRecord(res) ? res.data : undefined
+    if (!isRecord(record)) throw NO_ANSWER
+    SET_userInfo(record as StoredUserInfo)
+    return record as unknown as UserInfo
   }
   /** Keeps the held tree when the answer carries none. */
   async function GetDictTypeTreeData(): Promise<DictRecord[] | undefined> {
-    const res = await dictTree()
-    const tree = res.data
+    const res: unknown = await dictTree()
+    const tree = isRecord(res) ? res.data : undefined
     if (Array.isArray(tree) && tree.length > 0) {
       SET_dictTypeTreeData(tree)
       return tree
@@ -91,9 +106,11 @@ export const useGlobalStore = defineStore('global', () => {
     return undefined
   }
   async function GetSysMessage(): Promise<SysMessage | null | undefined> {
-    const res = await getSystemMessage()
-    SET_sysMessage(res.data)
-    return res.data
+    const res: unknown = await getSystemMessage()
+    if (!isRecord(res)) throw NO_ANSWER
+    const summary = res.data as SysMessage | null | undefined
+    SET_sysMessage(summary)
+    return summary
   }
   async function LogOut(): Promise<void> {
     await logout()

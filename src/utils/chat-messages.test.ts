@@ -38,6 +38,9 @@ describe('chatModeOf', () => {
     [{ chatId: '1', userId: 'system' }, 'system'],
     [{ chatId: '', userId: '2' }, 'system'],
     [{ userId: '2' }, 'system'],
+    // no member to block, call or title the screen with
+    [{ chatId: '1' }, 'system'],
+    [{ chatId: '1', userId: '' }, 'system'],
   ])('%j -> %s', (q, mode) => expect(chatModeOf(q)).toBe(mode))
 })
 

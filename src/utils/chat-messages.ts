@@ -55,7 +55,7 @@ export function messageView(m: ViewedMessage, mode: ChatMode): MessageView {
 
 /** The chat's mode from its query: a member conversation needs a conversation id and a member. */
 export function chatModeOf(query: { chatId?: string; userId?: string }): ChatMode {
-  return query.chatId && query.userId !== 'system' ? 'member' : 'system'
+  return query.chatId && query.userId && query.userId !== 'system' ? 'member' : 'system'
 }
 
 /** Flag answers: any true value means yes (the text "false" does not). */
