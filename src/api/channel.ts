@@ -1,6 +1,6 @@
-import { download } from '@/utils/download'
-import { request } from '@/utils/request'
-import { upload } from '@/utils/upload'
+import { download } from '@/channels/download'
+import { request } from '@/channels/request'
+import { upload } from '@/channels/upload'
 import type { RequestConfig, UploadConfig } from '@/utils/types'
 
 // Client functions reach the channels through this object, so a test can hand in fakes.

@@ -10,7 +10,7 @@ import {
   recordLog,
   recordNavigation,
   type Recorded,
-} from '@/utils/testing/fakes'
+} from '@/channels/testing/fakes'
 import Login from './login.vue'
 
 // Node cannot load the kit's CSS; the screen's behaviour does not depend on it.

@@ -3,7 +3,7 @@ import { provideChannels } from '@/api/channel'
 import type { LoginForm } from '@/api/login'
 import { DEFAULT_ALL_ENV, SYS_BASE_CONFIG } from '@/config'
 import type { ApiResult, RequestConfig } from '@/utils/types'
-import { freshStore, memoryStorage, recordFeedback, recordNavigation } from '@/utils/testing/fakes'
+import { freshStore, memoryStorage, recordFeedback, recordNavigation } from '@/channels/testing/fakes'
 import { checkPermission, getToken } from './token'
 
 let device: Map<string, string>

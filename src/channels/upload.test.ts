@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getToken } from '@/store/token'
-import { download } from './download'
-import { upload } from './upload'
-import { channelWorld, flush, scriptedHttp, signedIn, type Recorded } from './testing/fakes'
+import { download } from '@/channels/download'
+import { upload } from '@/channels/upload'
+import { channelWorld, flush, scriptedHttp, signedIn, type Recorded } from '@/channels/testing/fakes'
 
 let feedback: Recorded
 let nav: string[]

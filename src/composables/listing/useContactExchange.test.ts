@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { provideStorage } from '@/platform/storage'
-import { projectContact } from './listing-kinds'
-import { flowWorld, flush, signIn, type FakeNav, type FakeServer } from './testing/fakes'
-import { NO_TS_KEY, useContactExchange, type ContactListing } from './useContactExchange'
+import { projectContact } from '@/composables/listing/listing-kinds'
+import { flowWorld, flush, signIn, type FakeNav, type FakeServer } from '@/composables/testing/fakes'
+import { NO_TS_KEY, useContactExchange, type ContactListing } from '@/composables/listing/useContactExchange'
 
 const CHECK = '/client/biz/projectexchange/isExist'
 const EXCHANGE = '/client/biz/projectexchange/add'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decideContact, exchangeFailure } from './contact-decision'
+import { decideContact, exchangeFailure } from '@/composables/listing/contact-decision'
 
 describe('decideContact', () => {
   it.each([

@@ -14,10 +14,10 @@ import {
   reportTransportFailure,
   SESSION_EXPIRED,
   tokenFor,
-} from './channel'
-import type { ApiResult, RequestConfig } from './types'
+} from '@/channels/channel'
+import type { ApiResult, RequestConfig } from '@/utils/types'
 
-export { errorCodeMap, reloadCodes } from './channel'
+export { errorCodeMap, reloadCodes } from '@/channels/channel'
 
 /** Settles with the answer on code 200; otherwise fails with the code or the expired-login text. */
 export function request<T = unknown>(c: RequestConfig): Promise<ApiResult<T>> {

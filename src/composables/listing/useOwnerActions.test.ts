@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, shallowRef } from 'vue'
 import type { ProjectRecord } from '@/api/project'
-import { projectOwner } from './listing-kinds'
-import { flowWorld, flush, signIn, type FakeNav, type FakeServer } from './testing/fakes'
-import { BACK_DELAY, useOwnerActions } from './useOwnerActions'
+import { projectOwner } from '@/composables/listing/listing-kinds'
+import { flowWorld, flush, signIn, type FakeNav, type FakeServer } from '@/composables/testing/fakes'
+import { BACK_DELAY, useOwnerActions } from '@/composables/listing/useOwnerActions'
 
 const base = {
   id: '77',

@@ -14,7 +14,7 @@ import { routes } from '@/routes'
 import { useGlobalStore } from '@/store'
 import { isPublisher } from '@/utils/listing'
 import type { ApiResult } from '@/utils/types'
-import { cardCount, decideContact, exchangeFailure } from './contact-decision'
+import { cardCount, decideContact, exchangeFailure } from '@/composables/listing/contact-decision'
 
 /** Device-storage key of "下次不在提示": true once the member asked not to be asked again. */
 export const NO_TS_KEY = 'no_ts'

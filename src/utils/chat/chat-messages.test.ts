@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chatModeOf, isYes, messageView, type ChatMode } from './chat-messages'
+import { chatModeOf, isYes, messageView, type ChatMode } from '@/utils/chat/chat-messages'
 
 describe('messageView', () => {
   it.each([

@@ -15,8 +15,8 @@ import {
   reportTransportFailure,
   SESSION_EXPIRED,
   transferTokenFor,
-} from './channel'
-import type { ApiResult, UploadConfig } from './types'
+} from '@/channels/channel'
+import type { ApiResult, UploadConfig } from '@/utils/types'
 
 export function upload<T = unknown>(c: UploadConfig): Promise<ApiResult<T>> {
   const url = c.actionUrl || baseAddress(c.baseUrl) + c.url

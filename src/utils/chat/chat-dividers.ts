@@ -1,5 +1,5 @@
 // Which messages of a chat get a date divider above them.
-import { parseServerTime } from './format'
+import { parseServerTime } from '@/utils/format'
 
 export interface DividedMessage {
   createTime?: string | null

@@ -1,7 +1,7 @@
 // Time texts of the message tab and the chat screen, in the Chinese locale.
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
-import { parseServerTime } from './format'
+import { parseServerTime } from '@/utils/format'
 
 export type TimeInput = string | number | Date
 

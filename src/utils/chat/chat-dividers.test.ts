@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { dividerFlags } from './chat-dividers'
-import { clockLabel, conversationTimeLabel, dividerText } from './chat-time'
+import { dividerFlags } from '@/utils/chat/chat-dividers'
+import { clockLabel, conversationTimeLabel, dividerText } from '@/utils/chat/chat-time'
 
 const card = (createTime: string, sendType = '0') => ({ createTime, sendType })
 const text = (createTime: string) => ({ createTime, sendType: '' })

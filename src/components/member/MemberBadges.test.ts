@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import MemberBadges from './MemberBadges.vue'
+import MemberBadges from '@/components/member/MemberBadges.vue'
 
 describe('MemberBadges', () => {
   // [vipLevel, name highlighted, badge shown]

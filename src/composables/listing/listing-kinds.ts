@@ -24,9 +24,9 @@ import {
 import { submitFormMessage as qunComment } from '@/api/qunmessage'
 import { changeStatus } from '@/api/userautorefresh'
 import { routes } from '@/routes'
-import type { ContactKind } from './useContactExchange'
-import type { OwnerKind } from './useOwnerActions'
-import type { ShareKind } from './useCollectShare'
+import type { ContactKind } from '@/composables/listing/useContactExchange'
+import type { OwnerKind } from '@/composables/listing/useOwnerActions'
+import type { ShareKind } from '@/composables/listing/useCollectShare'
 
 export const projectContact: ContactKind = {
   sendType: '0',

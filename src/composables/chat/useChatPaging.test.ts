@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { cursorsOf, mergeRecords, queryFor, useChatPaging } from './useChatPaging'
-import type { ChatPageQuery } from './useChatPaging'
+import { cursorsOf, mergeRecords, queryFor, useChatPaging } from '@/composables/chat/useChatPaging'
+import type { ChatPageQuery } from '@/composables/chat/useChatPaging'
 import { provideLog } from '@/platform/log'
 
 const m = (id: string) => ({ id })

@@ -3,8 +3,8 @@
 import { baseConfig } from '@/config'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { downloadFile, type DownloadResponse } from '@/platform/http'
-import { appendParams, baseAddress, channelHeaders, transferTokenFor } from './channel'
-import type { DownloadConfig } from './types'
+import { appendParams, baseAddress, channelHeaders, transferTokenFor } from '@/channels/channel'
+import type { DownloadConfig } from '@/utils/types'
 
 export function download(c: DownloadConfig): Promise<DownloadResponse> {
   const url = baseAddress(c.baseUrl) + appendParams(c.url, c.params)

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { ProjectRecord } from '@/api/project'
-import { projectOwner } from '@/composables/listing-kinds'
+import { projectOwner } from '@/composables/listing/listing-kinds'
 import { flowWorld, signIn } from '@/composables/testing/fakes'
-import OwnerBar from './OwnerBar.vue'
+import OwnerBar from '@/components/listing/OwnerBar.vue'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
