@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getToken } from '@/store/token'
 import { request } from '@/channels/request'
-import { channelWorld, flush, recordFeedback, scriptedHttp, signedIn, type Recorded } from '@/channels/testing/fakes'
+import {
+  channelWorld,
+  flush,
+  recordFeedback,
+  scriptedHttp,
+  signedIn,
+  type Recorded,
+} from '@/channels/testing/fakes'
 
 let feedback: Recorded
 let nav: string[]
