@@ -1,6 +1,7 @@
 // Network client of the channels: JSON calls, multipart uploads and downloads over fetch, each with
 // its own time-out. Rejections carry { errMsg } in the platform's words: "Network Error" when the
 // server cannot be reached, "request:fail timeout" when the time-out ran out.
+import { appendQuery, type QueryValues } from '@/platform/query-string'
 
 export interface HttpFailure {
   errMsg: string
@@ -73,20 +74,10 @@ function buildHeaders(header: Record<string, string> | undefined): Headers {
   return h
 }
 
-function queryValue(v: unknown): string {
-  return typeof v === 'object' ? JSON.stringify(v) : String(v)
-}
-
 /** Appends the fields of `data` to the address as an encoded query (null/undefined left out). */
 export function withQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object') return url
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(data)) {
-    if (v === undefined || v === null) continue
-    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(queryValue(v)))
-  }
-  if (!parts.length) return url
-  return url + (url.includes('?') ? '&' : '?') + parts.join('&')
+  return appendQuery(url, data as QueryValues)
 }
 
 function headerObject(h: Headers): Record<string, string> {
