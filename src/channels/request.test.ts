@@ -60,7 +60,7 @@ describe('request: what goes out', () => {
     store.SET_allEnv({ prod: { name: 'p', baseUrl: 'https://api.test' } })
     const http = scriptedHttp({ body: { code: 200 } })
     await request({ url, baseUrl })
-    expect(http.requests[0]!.header.token).toBe(sent ? 'abc' : undefined)
+    expect(http.requests[0]!.header?.token).toBe(sent ? 'abc' : undefined)
   })
 
   it('never sends the token on a tokenless call, even when one is stored', async () => {
