@@ -53,7 +53,10 @@ function pickInBrowser(opts: ChooseOptions): Promise<string[]> {
 }
 
 type CameraPlugin = {
-  pickImages(o: { limit: number; quality: number }): Promise<{ photos: { webPath?: string; format?: string }[] }>
+  pickImages(o: {
+    limit: number
+    quality: number
+  }): Promise<{ photos: { webPath?: string; format?: string }[] }>
   getPhoto(o: { source: 'CAMERA'; resultType: 'uri'; quality: number }): Promise<{
     webPath?: string
     format?: string

@@ -36,7 +36,10 @@ export interface UploadOutcome {
  * Uploads every local picture of `list` side by side. A picture keeps its place whether it was
  * stored before or uploaded now; a failed one stays local, so a retry uploads only those.
  */
-export async function uploadPictures(list: readonly string[], upload: PictureUploader): Promise<UploadOutcome> {
+export async function uploadPictures(
+  list: readonly string[],
+  upload: PictureUploader,
+): Promise<UploadOutcome> {
   const results = await Promise.allSettled(
     list.map((address) => (isStoredPicture(address) ? Promise.resolve(address) : upload(address))),
   )
