@@ -13,6 +13,7 @@ import catalogue from './catalogue'
 import listings from './listings'
 import projectDetail from './project-detail'
 import publish from './publish'
+import course from './course'
 
 const routes: RouteModule[] = [
   testing,
@@ -28,6 +29,7 @@ const routes: RouteModule[] = [
   listings,
   projectDetail,
   publish,
+  course,
 ]
 
 export default routes
