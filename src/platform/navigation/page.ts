@@ -81,8 +81,13 @@ function register<K extends HookName>(name: K, fn: HookMap[K][number]): void {
   }
 }
 
-/** The page's query, decoded, once its screen is set up. */
-export const onLoad = (fn: (query: Query) => void): void => register('load', fn)
+/**
+ * The page's query, decoded, once its screen is set up. A screen names the query it reads
+ * (`onLoad<QueryOf<'chat'>>`); every value is a text and any may be missing.
+ */
+export function onLoad<Q extends Partial<Record<keyof Q, string>> = Query>(fn: (query: Q) => void): void {
+  register('load', fn as (query: Query) => void)
+}
 export const onShow = (fn: () => void): void => register('show', fn)
 export const onHide = (fn: () => void): void => register('hide', fn)
 export const onUnload = (fn: () => void): void => register('unload', fn)
