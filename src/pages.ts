@@ -131,9 +131,10 @@ export const tabBar: TabBarConfig = {
   ],
 }
 
-const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// The entry page's screen is not among them: the shell bundles it with the entry (shell.ts).
+const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/home/index.vue'])
 
-/** The lazy screen of a route, or undefined when its file does not exist. */
+/** The lazy screen of a route, or undefined when its file does not exist (or it is the entry page's). */
 export function screenLoader(path: string): ScreenLoader | undefined {
   const load = screens[`./${path}.vue`]
   return load && (() => load().then((m) => m.default))
