@@ -1,4 +1,6 @@
+import { dirname, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -11,12 +13,31 @@ function apiProxy() {
   )
 }
 
+/**
+ * The control kit's components import its icon font CSS (28 KB gzip with the embedded font); our
+ * own SVG stand-in is bundled in its place.
+ */
+function ownIcons(): Plugin {
+  const replacement = fileURLToPath(new URL('./src/components/icon/vant-icon.css', import.meta.url))
+  return {
+    name: 'velunor:own-icons',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.includes('/node_modules/vant/') || !source.startsWith('.')) return null
+      return /\/vant\/(es|lib)\/icon\/index\.css$/.test(resolve(dirname(importer), source))
+        ? replacement
+        : null
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     // Vant components and their styles are pulled in per use, never the whole kit.
     Components({ resolvers: [VantResolver()], dts: false }),
+    ownIcons(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

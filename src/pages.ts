@@ -1,6 +1,7 @@
 // The route registry: every route with its window settings, the window defaults, the entry page
 // and the tab bar. A route's screen is src/<route path>.vue, loaded on first use (one chunk each).
 import type { Component } from 'vue'
+import type { IconName } from '@/components/icon/icons'
 import type { RouteEntry, ScreenLoader, TabBarConfig, WindowDefaults } from '@/platform/navigation/types'
 
 type Settings = Partial<Omit<RouteEntry, 'path' | 'pullDownRefresh'>>
@@ -95,6 +96,19 @@ export const windowDefaults: WindowDefaults = {
 }
 
 const icons = 'static/images/tabbar/'
+
+/** The tab bar's pictures are drawn inline by these icons (in the tab's text colour). */
+export const tabBarIcons: Readonly<Record<string, IconName>> = {
+  [`${icons}home.svg`]: 'tab-home',
+  [`${icons}home-on.svg`]: 'tab-home',
+  [`${icons}course.svg`]: 'tab-course',
+  [`${icons}course-on.svg`]: 'tab-course',
+  [`${icons}message.svg`]: 'tab-message',
+  [`${icons}message-on.svg`]: 'tab-message',
+  [`${icons}mine.svg`]: 'tab-mine',
+  [`${icons}mine-on.svg`]: 'tab-mine',
+  [`${icons}plus.svg`]: 'tab-plus',
+}
 
 export const tabBar: TabBarConfig = {
   color: '#CBCED7',
