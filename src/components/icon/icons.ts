@@ -128,11 +128,13 @@ export const ICONS = {
     ],
   },
   // marks and badges
+  // a gift on an orange tile
   free: {
     viewBox: '0 0 96 96',
     body: [
       { tag: 'rect', attrs: { width: 96, height: 96, rx: 28, fill: '#ff6a3d' } },
-      label(48, 61, 36, '#fff', '免'),
+      stroke('M26 44h44v26a4 4 0 0 1-4 4H30a4 4 0 0 1-4-4ZM22 34h52v10H22ZM48 34v40', 5, { stroke: '#fff' }),
+      stroke('M48 34c-4-10-16-12-16-4s16 4 16 4c4-10 16-12 16-4s-16 4-16 4', 5, { stroke: '#fff' }),
     ],
   },
   top: {
