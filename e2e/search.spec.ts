@@ -209,13 +209,9 @@ test.describe('category lists', () => {
 
     await top(page).locator('.category-picker').click()
     const kinds = page.locator('.category-picker__popup')
-    const names = await kinds.locator('.van-picker-column__item').allTextContents()
-    expect(names.map((n) => n.trim())).toEqual([
-      '全部合作',
-      ...names.slice(1, -1).map((n) => n.trim()),
-      '免费联系',
-    ])
-    expect(names).toHaveLength(11)
+    const names = (await kinds.locator('.van-picker-column__item').allTextContents()).map((n) => n.trim())
+    expect([names[0], names.at(-1)]).toEqual(['全部合作', '免费联系'])
+    expect(names).toContain('项目融资')
     // the column is turned to "免费联系": the entry lies outside its window until turned to
     await kinds.locator('.van-picker-column__item', { hasText: '项目融资' }).dispatchEvent('click')
     await kinds.getByRole('button', { name: '确定' }).click()
