@@ -108,7 +108,16 @@ export function useProjectForm() {
 
   function showListing(data: Partial<ProjectForm>): void {
     const choices = choicesOf(data)
-    record.value = { ...(data as ProjectForm), id: editId.value }
+    const text = (v: unknown) => (typeof v === 'string' ? v : '')
+    record.value = {
+      ...(data as ProjectForm),
+      id: editId.value,
+      projectName: text(data.projectName),
+      content: text(data.content),
+      needContent: text(data.needContent),
+      district: data.district === undefined || data.district === null ? '' : String(data.district),
+      districtName: text(data.districtName),
+    }
     types.chosen.value = choices.types
     needTypes.chosen.value = choices.needTypes
     advantages.chosen.value = choices.advantages
