@@ -18,6 +18,8 @@ export const routes = {
   person: (id: string) => buildUrl('/pages/person/person', { id }),
   /** A course. */
   resource: (id: string) => buildUrl('/pages/resource/detail', { id }),
+  /** The chapters of a course. */
+  resourceChapters: (id: string) => buildUrl('/pages/resource/list', { id }),
   chat: (p: { chatId: string; userName: string; userId: string }) =>
     buildUrl('/pages/message/chat', { chatId: p.chatId, userName: p.userName, userId: p.userId }),
   /** Report form; type "0" project, "1" group. */

@@ -74,3 +74,16 @@ export function flagAnswer(data: unknown): boolean {
   if (typeof data === 'string') return data !== '' && data !== 'false' && data !== '0'
   return Boolean(data)
 }
+
+/**
+ * Whether a group's QR code shows: always to its publisher, to a visitor once an exchange exists.
+ * `exchanged` only turns on: a later check that answers no keeps it shown.
+ */
+export function showsQrcode(memberId: unknown, createUser: unknown, exchanged: boolean): boolean {
+  return isPublisher(memberId, createUser) || exchanged
+}
+
+/** The exchanged state after an exchange check answered `data`. */
+export function exchangedAfter(before: boolean, data: unknown): boolean {
+  return before || flagAnswer(data)
+}
