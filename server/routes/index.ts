@@ -15,6 +15,7 @@ import projectDetail from './project-detail'
 import qunDetail from './qun-detail'
 import personDetail from './person-detail'
 import courseDetail from './course-detail'
+import course from './course'
 
 const routes: RouteModule[] = [
   testing,
@@ -32,6 +33,7 @@ const routes: RouteModule[] = [
   qunDetail,
   personDetail,
   courseDetail,
+  course,
 ]
 
 export default routes
