@@ -5,16 +5,11 @@ import type { ServerContext } from '../lib/context'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { ID, fields } from '../lib/schemas'
-import { seedCourses, type StoredCourse } from '../seed/courses'
+import { courseStore, type StoredCourse } from '../seed/courses'
 import { seedCourseMessages } from '../seed/detail-comments'
 import { pictureUrl } from '../seed/listings'
 import { originOf } from './catalogue'
 import { registerFeedback } from './listing-feedback'
-
-/** The stored courses; any module may call this at register time. */
-export function courseStore(ctx: ServerContext): () => StoredCourse[] {
-  return ctx.state('courses', () => seedCourses())
-}
 
 /** Course exchanges as "memberId:courseId". */
 export function courseExchangeStore(ctx: ServerContext): () => Set<string> {
@@ -28,7 +23,7 @@ export function presentCourse(origin: string, c: StoredCourse) {
 }
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
-  const courses = courseStore(ctx)
+  const { courses } = courseStore(ctx)
   const exchanges = courseExchangeStore(ctx)
   const findCourse = (id: string) => courses().find((c) => c.id === id)
 

@@ -15,6 +15,7 @@ import projectDetail from './project-detail'
 import qunDetail from './qun-detail'
 import personDetail from './person-detail'
 import courseDetail from './course-detail'
+import publish from './publish'
 import course from './course'
 
 const routes: RouteModule[] = [
@@ -33,6 +34,7 @@ const routes: RouteModule[] = [
   qunDetail,
   personDetail,
   courseDetail,
+  publish,
   course,
 ]
 

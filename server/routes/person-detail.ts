@@ -6,31 +6,18 @@ import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { FLAG, ID, fields } from '../lib/schemas'
 import { seedPersonMessages } from '../seed/detail-comments'
-import { pictureUrl, publisherOf } from '../seed/listings'
-import { seedPersons, type StoredPerson } from '../seed/persons'
+import { listingStore, pictureUrl, presentPerson } from '../seed/listings'
+import type { StoredPerson } from '../seed/persons'
 import { originOf } from './catalogue'
 import { registerFeedback } from './listing-feedback'
 
-/** The stored business cards; any module may call this at register time. */
-export function personStore(ctx: ServerContext): () => StoredPerson[] {
-  return ctx.state('listings.persons', () => seedPersons())
-}
-
-/** A business card as the API answers it: the owner's avatar and badges come from the member. */
-export function presentPerson(ctx: ServerContext, origin: string, p: StoredPerson) {
-  const { userAvatar, attestation, vipLevel, security } = publisherOf(ctx, p.createUser)
-  return {
-    ...p,
-    userAvatar,
-    attestation,
-    vipLevel,
-    security,
-    pictureList: p.pictureList.map((x) => pictureUrl(origin, x)),
-  }
+/** A business card as its detail answers it, with picture addresses. */
+function presentCard(ctx: ServerContext, origin: string, p: StoredPerson) {
+  return { ...presentPerson(ctx, p), pictureList: p.pictureList.map((x) => pictureUrl(origin, x)) }
 }
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
-  const persons = personStore(ctx)
+  const { persons } = listingStore(ctx)
   const findPerson = (id: string) => persons().find((p) => p.id === id)
 
   route(app, ctx, {
@@ -40,7 +27,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     schema: { querystring: fields({ id: ID }) },
     handler: ({ query, req }) => {
       const p = findPerson(query.id)
-      return p ? ok(presentPerson(ctx, originOf(req), p)) : fail(404, '名片信息不存在或已删除')
+      return p ? ok(presentCard(ctx, originOf(req), p)) : fail(404, '名片信息不存在或已删除')
     },
   })
 
@@ -80,7 +67,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       const p = findPerson(id)
       if (!p) return fail(404, '名片信息不存在')
       Object.assign(p, changes)
-      return ok(presentPerson(ctx, originOf(req), p))
+      return ok(presentCard(ctx, originOf(req), p))
     },
   })
 }
