@@ -1,4 +1,5 @@
-// Small readers of listing records shared by the project and group screens.
+// Small readers of listing records shared by the detail screens.
+import { readFlag } from '@/utils/guards'
 
 /** Ids and codes arrive as digit texts or numbers; both spellings count as equal. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -69,12 +70,6 @@ export function ownerBar(examineState: unknown, isAutoRefresh: unknown): OwnerBa
   }
 }
 
-/** A flag answer of the server: any true value means yes; the texts "false" and "0" do not. */
-export function flagAnswer(data: unknown): boolean {
-  if (typeof data === 'string') return data !== '' && data !== 'false' && data !== '0'
-  return Boolean(data)
-}
-
 /**
  * Whether a group's QR code shows: always to its publisher, to a visitor once an exchange exists.
  * `exchanged` only turns on: a later check that answers no keeps it shown.
@@ -85,5 +80,5 @@ export function showsQrcode(memberId: unknown, createUser: unknown, exchanged: b
 
 /** The exchanged state after an exchange check answered `data`. */
 export function exchangedAfter(before: boolean, data: unknown): boolean {
-  return before || flagAnswer(data)
+  return before || readFlag(data)
 }

@@ -70,9 +70,7 @@ export function useCourseLearn(getCourse: () => LearnCourse | undefined) {
     return guarded(async (course) => {
       let exchanged: unknown
       try {
-        const res = await resourceExchangeIsExist({ resourceId: course.id })
-        if (res.code !== 200) return
-        exchanged = res.data
+        exchanged = (await resourceExchangeIsExist({ resourceId: course.id })).data
       } catch (e) {
         log.error(SOURCE, 'exchange check failed', e)
         return
