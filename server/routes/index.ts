@@ -12,6 +12,7 @@ import userblock from './userblock'
 import catalogue from './catalogue'
 import listings from './listings'
 import projectDetail from './project-detail'
+import memberLists from './member-lists'
 import publish from './publish'
 import course from './course'
 
@@ -28,6 +29,7 @@ const routes: RouteModule[] = [
   catalogue,
   listings,
   projectDetail,
+  memberLists,
   publish,
   course,
 ]

@@ -8,7 +8,10 @@ export type CollectType = '0' | '1' | '2'
 
 /** The first `n` approved rows of a kind. */
 const approved = <T extends { id: string; examineState?: string; status?: string }>(rows: T[], n: number) =>
-  rows.filter((r) => (r.examineState ?? '2') === '2' && (r.status ?? 'true') === 'true').slice(0, n).map((r) => r.id)
+  rows
+    .filter((r) => (r.examineState ?? '2') === '2' && (r.status ?? 'true') === 'true')
+    .slice(0, n)
+    .map((r) => r.id)
 
 /** member -> collected id -> collectType, in the order collected. */
 export function seedCollections(): Map<string, Map<string, CollectType>> {
@@ -16,7 +19,7 @@ export function seedCollections(): Map<string, Map<string, CollectType>> {
   for (const id of approved(seedProjects(), 12)) mine.set(id, '0')
   for (const id of approved(seedQuns(), 11)) mine.set(id, '1')
   for (const id of approved(seedCourses(), 11)) mine.set(id, '2')
-  return new Map([[MEMBER_IDS.svip, mine]])
+  return new Map([[MEMBER_IDS.collector, mine]])
 }
 
 /** "member:listing" keys of exchanges, in the order made. */
@@ -27,7 +30,7 @@ export function seedExchanges(kind: CollectType): Set<string> {
       : kind === '1'
         ? approved(seedQuns(), 12)
         : approved(seedCourses(), 11)
-  return new Set(ids.map((id) => `${MEMBER_IDS.svip}:${id}`))
+  return new Set(ids.map((id) => `${MEMBER_IDS.collector}:${id}`))
 }
 
 export interface Invitee {
@@ -37,13 +40,13 @@ export interface Invitee {
   createTime: string
 }
 
-/** Members invited by the seeded SVIP member: in progress and successful, odd phones among them. */
+/** Members invited by the collector: in progress and successful, odd phones among them. */
 export function seedInvitees(): Invitee[] {
   const out: Invitee[] = []
   for (let i = 0; i < 25; i++) {
     const day = String(1 + (i % 28)).padStart(2, '0')
     out.push({
-      referrerId: MEMBER_IDS.svip,
+      referrerId: MEMBER_IDS.collector,
       firstEditInfo: i % 2 === 0 ? 'true' : 'false',
       clientUserPhone: i % 7 === 3 ? `+86 139${i}` : `139${String(10000000 + i * 7919).slice(0, 8)}`,
       createTime: `2026-${String(1 + (i % 11)).padStart(2, '0')}-${day} 10:${String(i).padStart(2, '0')}:00`,

@@ -27,7 +27,13 @@ export async function inviteUrlBase(): Promise<string | undefined> {
 /** Shares a web page to a WeChat chat or the moments; "分享成功！" on success, a failure is logged. */
 export async function shareToWechat(scene: WechatScene, href: string, title: string): Promise<void> {
   try {
-    await wechat.shareWebpage({ scene, href, title, summary: SHARE_SUMMARY, imageUrl: config.SHARE_THUMB_URL })
+    await wechat.shareWebpage({
+      scene,
+      href,
+      title,
+      summary: SHARE_SUMMARY,
+      imageUrl: config.SHARE_THUMB_URL,
+    })
     toast('分享成功！')
   } catch (e) {
     log.error(SOURCE, 'wechat share failed', e)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { activityTime, maskName, parseServerTime, relativeTime , maskPhone } from './format'
+import { activityTime, maskName, parseServerTime, relativeTime, maskPhone } from './format'
 
 const now = new Date(2024, 4, 20, 12, 0, 0).getTime()
 const ago = (ms: number) => {

@@ -104,7 +104,9 @@ export function useCollectShare<L extends ShareListing>(kind: ShareKind<L>, getL
   /** The link with a fresh "invite_url"; undefined when the setting could not be read. */
   async function link(l: L): Promise<string | undefined> {
     const base = await inviteUrlBase()
-    return base === undefined ? undefined : shareLink(base, kind.linkPath, l.id, store.userInfo.invitationCode)
+    return base === undefined
+      ? undefined
+      : shareLink(base, kind.linkPath, l.id, store.userInfo.invitationCode)
   }
 
   async function share(scene: WechatScene): Promise<void> {
