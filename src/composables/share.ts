@@ -6,6 +6,7 @@ import { clipboard } from '@/platform/clipboard'
 import { toast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { wechat, type WechatScene } from '@/platform/wechat'
+import { usableRecord } from '@/utils/guards'
 
 export const SHARE_SUMMARY = '谈合作 加群聊 找资源 就上Velunorapp'
 
@@ -15,7 +16,7 @@ const SOURCE = 'share'
 export async function inviteUrlBase(): Promise<string | undefined> {
   try {
     const res = await getConfigByCode({ code: 'invite_url' })
-    const base = res.code === 200 ? res.data?.value : undefined
+    const base = usableRecord(res.data)?.value
     if (typeof base === 'string' && base !== '') return base
     log.error(SOURCE, 'invite_url has no value')
   } catch (e) {

@@ -61,18 +61,15 @@ export function useCollectShare<L extends ShareListing>(kind: ShareKind<L>, getL
     collecting = true
     try {
       if (collected.value) {
-        const res = await userCollectDelete({ collectId: l.id })
-        if (res.code === 200) {
-          toast('取消收藏成功')
-          collected.value = false
-        }
+        await userCollectDelete({ collectId: l.id })
+        toast('取消收藏成功')
+        collected.value = false
         return
       }
-      const res = await userCollectAdd({ collectId: l.id, collectType: kind.collectType })
-      if (res.code !== 200) return
+      await userCollectAdd({ collectId: l.id, collectType: kind.collectType })
       if (!isPublisher(store.userInfo.id, l.createUser)) {
         kind.comment(l.id).then(
-          (r) => log.log(SOURCE, 'comment posted', r.code),
+          () => log.log(SOURCE, 'comment posted'),
           (e: unknown) => log.error(SOURCE, 'comment failed', e),
         )
       }
