@@ -13,6 +13,9 @@ import catalogue from './catalogue'
 import listings from './listings'
 import projectDetail from './project-detail'
 import memberLists from './member-lists'
+import qunDetail from './qun-detail'
+import personDetail from './person-detail'
+import courseDetail from './course-detail'
 import publish from './publish'
 import course from './course'
 
@@ -30,6 +33,9 @@ const routes: RouteModule[] = [
   listings,
   projectDetail,
   memberLists,
+  qunDetail,
+  personDetail,
+  courseDetail,
   publish,
   course,
 ]

@@ -8,9 +8,11 @@ import { route } from '../lib/route'
 import { FLAG, PAGE_NUMBER, PAGE_SIZE, SORT_ORDER, paged } from '../lib/schemas'
 import { courseStore } from '../seed/courses'
 import { listingStore, pictureUrl, presentProject, presentQun } from '../seed/listings'
-import { seedExchanges, seedInvitees, type CollectType } from '../seed/member-lists'
+import { seedInvitees, type CollectType } from '../seed/member-lists'
 import { originOf } from './catalogue'
+import { courseExchangeStore } from './course-detail'
 import { collectionStore, projectExchangeStore } from './project-detail'
+import { qunExchangeStore } from './qun-detail'
 
 const listPage = paged({ sortField: { type: 'string' }, sortOrder: SORT_ORDER })
 // the invitation screen asks for the counts with the filter alone
@@ -53,9 +55,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   const collections = collectionStore(ctx)
   const exchanges = {
     '0': projectExchangeStore(ctx),
-    // the group and course detail modules read and write the same stores by these names
-    '1': ctx.state('qunexchange', () => seedExchanges('1')),
-    '2': ctx.state('resourceexchange', () => seedExchanges('2')),
+    '1': qunExchangeStore(ctx),
+    '2': courseExchangeStore(ctx),
   } as const
   const signIns = ctx.state('welfare.signins', () => new Map<string, string>())
   const clock = ctx.state('welfare.clock', () => ({ offsetDays: 0 }))
