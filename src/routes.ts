@@ -162,4 +162,9 @@ export const routes = {
   contentShow: (code: string) => to('contentShow', { code }),
   /** A content page of the web site (agreements), opened in the system browser. */
   webContent: (code: string) => appendQuery(`${config.H5_BASE_URL}/pages/contentshow`, { code }),
+  collections: () => buildUrl(paths.collections),
+  exchanged: () => buildUrl(paths.exchanges),
+  invite: () => buildUrl(paths.invite),
+  inviteRecords: () => buildUrl(paths.inviteDetail),
+  invitePoster: () => buildUrl(paths.invitePoster),
 }
