@@ -1,5 +1,6 @@
 // Small functions shared by every screen ($tool): dictionary labels and pickers, content pages,
 // shortcuts to shared screens and the customer-service chat.
+import { isDictTree } from '@/api/dict'
 import { config } from '@/config'
 import { openExternal } from '@/platform/browser'
 import { log } from '@/platform/log'
@@ -24,25 +25,26 @@ function open(url: string): void {
 
 /**
  * The display name of `value` in dictionary type `type`. Values are compared as given, without
- * conversion. With no tree held yet it starts loading one and gives "" for now.
+ * conversion. With no usable tree held yet it starts loading one and gives "" for now.
  */
 function dictTypeData(type: string, value: unknown): string {
   const store = useGlobalStore()
   const tree = store.dictTypeTreeData
-  if (!tree) {
+  if (!isDictTree(tree)) {
     store.GetDictTypeTreeData().catch((e: unknown) => log.error('tool', 'dictionary load failed', e))
     return ''
   }
   const node = tree.find((t) => t.dictValue === type)
   if (!node) return NO_SUCH_DICT
   const entry = node.children?.find((c) => c.dictValue === value)
-  return entry?.name || NO_SUCH_DICT
+  return typeof entry?.name === 'string' && entry.name !== '' ? entry.name : NO_SUCH_DICT
 }
 
 /** The entries of a dictionary type for a picker; empty when no tree is held (no load started). */
 function dictList(type: string): DictOption[] {
   const tree = useGlobalStore().dictTypeTreeData
-  const node = tree?.find((t) => t.dictValue === type)
+  if (!isDictTree(tree)) return []
+  const node = tree.find((t) => t.dictValue === type)
   return (node?.children ?? []).map((c) => ({ value: c.dictValue, text: c.name }))
 }
 

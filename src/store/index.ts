@@ -3,7 +3,7 @@
 import { defineStore } from 'pinia'
 import { ref, type Ref } from 'vue'
 import type { SystemMessageRecord } from '@/api/chat'
-import type { DictRecord } from '@/api/dict'
+import { isDictTree, type DictRecord } from '@/api/dict'
 import type { LoginForm } from '@/api/login'
 import type { UserInfo } from '@/api/userinfo'
 import type { HttpFailure } from '@/platform/http'
@@ -45,10 +45,16 @@ export const useGlobalStore = defineStore('global', () => {
   const sysBaseConfig = ref<SysBaseConfig>(
     wrapper.get<SysBaseConfig>(storageKeys.sysBaseConfig) ?? SYS_BASE_CONFIG,
   )
-  const dictTypeTreeData = ref<DictRecord[] | undefined>(
-    wrapper.get<DictRecord[]>(storageKeys.dictTypeTreeData),
-  )
+  const dictTypeTreeData = ref<DictRecord[] | undefined>(storedTree())
   const sysMessage = ref<SysMessage | null | undefined>(wrapper.get<SysMessage>(storageKeys.sysMessage))
+
+  /** The stored dictionary tree; one of the wrong shape is dropped, so the next look-up asks again. */
+  function storedTree(): DictRecord[] | undefined {
+    const tree = wrapper.get<unknown>(storageKeys.dictTypeTreeData)
+    if (tree === undefined || isDictTree(tree)) return tree
+    wrapper.remove(storageKeys.dictTypeTreeData)
+    return undefined
+  }
 
   /** The mutation of a piece of state: sets it and keeps it in device storage under `key`. */
   function persisted<T>(state: Ref<T>, key: StorageKey): (value: T) => void {
@@ -95,11 +101,11 @@ export const useGlobalStore = defineStore('global', () => {
     SET_userInfo(record as StoredUserInfo)
     return record as unknown as UserInfo
   }
-  /** Keeps the held tree when the answer carries none. */
+  /** Keeps the held tree when the answer carries none, or one of the wrong shape. */
   async function GetDictTypeTreeData(): Promise<DictRecord[] | undefined> {
     const res: unknown = await dictTree()
     const tree = isRecord(res) ? res.data : undefined
-    if (Array.isArray(tree) && tree.length > 0) {
+    if (isDictTree(tree) && tree.length > 0) {
       SET_dictTypeTreeData(tree)
       return tree
     }
