@@ -8,26 +8,6 @@ export type DictEntry = { dictValue: string; name: string }
 /** A dictionary type: `dictValue` is the type code (e.g. "project_label"), `children` its entries. */
 export type DictRecord = { dictValue: string; name?: string; children?: DictEntry[] | null }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/**
- * A tree the look-ups can walk: a list of type nodes, each with a list of entries (or none at all).
- * Anything else (a text, an object, [null], entries that are not a list) is no tree.
- */
-export function isDictTree(value: unknown): value is DictRecord[] {
-  return (
-    Array.isArray(value) &&
-    value.every(
-      (node) =>
-        isObject(node) &&
-        (node.children === undefined ||
-          node.children === null ||
-          (Array.isArray(node.children) && node.children.every(isObject))),
-    )
-  )
-}
-
 /** The whole dictionary tree; may be empty. */
 export function dictTree() {
   return channels.request<DictRecord[]>({ url: '/dev/dict/tree', method: 'get', extConf: { isToken: false } })

@@ -1,13 +1,12 @@
 // Small functions shared by every screen ($tool): dictionary labels and pickers, content pages,
 // shortcuts to shared screens and the customer-service chat.
-import { isDictTree } from '@/api/dict'
 import { config } from '@/config'
 import { openExternal } from '@/platform/browser'
 import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { wechat } from '@/platform/wechat'
-import { useGlobalStore } from '@/store'
+import { isDictTree, useGlobalStore } from '@/store'
 
 export const NO_SUCH_DICT = '无此字典'
 

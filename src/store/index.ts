@@ -3,7 +3,7 @@
 import { defineStore } from 'pinia'
 import { ref, type Ref } from 'vue'
 import type { SystemMessageRecord } from '@/api/chat'
-import { isDictTree, type DictRecord } from '@/api/dict'
+import type { DictRecord } from '@/api/dict'
 import type { LoginForm } from '@/api/login'
 import type { UserInfo } from '@/api/userinfo'
 import type { HttpFailure } from '@/platform/http'
@@ -15,6 +15,7 @@ import {
   type SysBaseConfig,
 } from '@/config'
 import { dictTree, getLoginUser, getSystemMessage, login, logout } from './api'
+import { isDictTree } from './dict-tree'
 import { storageKeys, type StorageKey } from './keys'
 import { createStorageWrapper } from './storage'
 import { getToken, removeToken, setToken } from './token'
@@ -152,3 +153,4 @@ export type GlobalStore = ReturnType<typeof useGlobalStore>
 export { storageKeys } from './keys'
 export { checkPermission, getToken, removeToken, setToken, tokenStore } from './token'
 export { createStorageWrapper } from './storage'
+export { isDictTree } from './dict-tree'
