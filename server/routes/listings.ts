@@ -6,6 +6,7 @@ import { ok } from '../lib/reply'
 import { areaLineage, seedAreas } from '../seed/catalogue'
 import {
   listingStore,
+  presentPerson,
   presentProject,
   presentQun,
   publisherOf,
@@ -13,6 +14,7 @@ import {
   type StoredProject,
   type StoredQun,
 } from '../seed/listings'
+import type { StoredPerson } from '../seed/persons'
 import { originOf } from './catalogue'
 
 export const SORT_FIELDS = [
@@ -114,6 +116,8 @@ export function pageListings<T extends StoredListing>(
 
 const projectText = (p: StoredProject) => `${p.projectName} ${p.content} ${p.classifyName}`
 const qunText = (q: StoredQun) => `${q.qunName} ${q.content} ${q.classifyName}`
+const personText = (p: StoredPerson) =>
+  `${p.userName} ${p.userCompanyName} ${p.userPositionName} ${p.content} ${p.classifyName}`
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const store = listingStore(ctx)
@@ -135,6 +139,15 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       const { page, total, current, size } = pageListings(ctx, store.quns(), req.query, qunText)
       const origin = originOf(req)
       return ok({ records: page.map((q) => presentQun(ctx, origin, q)), total, current, size })
+    },
+  )
+
+  app.get<{ Querystring: ListingPageQuery }>(
+    '/client/biz/person/page',
+    { schema: listingPageSchema },
+    async (req) => {
+      const { page, total, current, size } = pageListings(ctx, store.persons(), req.query, personText)
+      return ok({ records: page.map((p) => presentPerson(ctx, p)), total, current, size })
     },
   )
 }

@@ -85,8 +85,48 @@ export function seedClassifies(): ClassifySeed[] {
     other(CLASSIFY_IDS.personTech, '3', '互联网', '', 'classify-person1', 21),
     other(CLASSIFY_IDS.personMaking, 3, '制造业', '', 'classify-person2', 22),
     other(CLASSIFY_IDS.personFinance, '3', '金融投资', '', 'classify-person3', 23),
+    // business cards have more kinds than one page of 30 holds
+    ...MORE_PERSON_KINDS.map((name, k) =>
+      other(morePersonKindId(k), k % 2 ? 3 : '3', name, '', `classify-person${(k % 3) + 1}`, 24 + k),
+    ),
   ]
 }
+
+const MORE_PERSON_KINDS = [
+  '教育培训',
+  '医疗健康',
+  '餐饮酒店',
+  '物流运输',
+  '房产建筑',
+  '文化传媒',
+  '法律服务',
+  '现代农业',
+  '能源环保',
+  '汽车服务',
+  '服装纺织',
+  '电子电器',
+  '化工材料',
+  '家居建材',
+  '美容美发',
+  '旅游出行',
+  '体育健身',
+  '广告营销',
+  '咨询顾问',
+  '人力资源',
+  '零售批发',
+  '进出口贸易',
+  '游戏动漫',
+  '智能硬件',
+  '生物医药',
+  '新能源',
+  '安防监控',
+  '印刷包装',
+  '宠物服务',
+  '其他行业',
+]
+
+/** Id of the k-th extra business-card kind (0-based); kinds 30 and up lie beyond a page of 30. */
+export const morePersonKindId = (k: number) => `17900000000000${13004 + k}`
 
 export interface AreaSeed {
   id: string
@@ -389,6 +429,12 @@ export function pictureSvg(name: string): string | undefined {
   if (/^qun-[1-6]$/.test(name)) {
     const ch = '群聊商创圈汇'[n - 1] ?? '群'
     return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="16" fill="${color}"/><circle cx="60" cy="60" r="38" fill="#fff" fill-opacity=".2"/><text x="60" y="76" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${ch}</text></svg>`
+  }
+  if (/^course-([1-6]|wide)$/.test(name)) {
+    // course covers, and a wide picture inside the chapter content
+    const [w, h] = name === 'course-wide' ? [1200, 500] : [690, 388]
+    const label = name === 'course-wide' ? '课程示意图' : `精品课程 ${n}`
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${color}"/><text x="${w / 2}" y="${h / 2 + 20}" font-size="56" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
   }
   if (/^qrcode-[1-3]$/.test(name)) {
     // a stand-in QR pattern: finder squares and a pseudo-random module grid

@@ -5,6 +5,7 @@ import type { ServerContext } from '../lib/context'
 import { MEMBER_IDS, type Member } from './members'
 import { formatTime } from '../lib/time'
 import { CLASSIFY_IDS, pictureExtension, seedAreas, seedClassifies, type ClassifySeed } from './catalogue'
+import { seedPersons, type StoredPerson } from './persons'
 
 export type Flag = 'true' | 'false'
 export type ExamineState = '0' | '1' | '2' | '3' | '4'
@@ -311,10 +312,12 @@ export function seedQuns(now = Date.now()): StoredQun[] {
 export function listingStore(ctx: ServerContext): {
   projects: () => StoredProject[]
   quns: () => StoredQun[]
+  persons: () => StoredPerson[]
 } {
   return {
     projects: ctx.state('listings.projects', () => seedProjects()),
     quns: ctx.state('listings.quns', () => seedQuns()),
+    persons: ctx.state('listings.persons', () => seedPersons()),
   }
 }
 
@@ -338,6 +341,12 @@ function classifyIconOf(origin: string, classifyId: string): string {
 /** A project as the API answers it. */
 export function presentProject(ctx: ServerContext, origin: string, p: StoredProject) {
   return { ...p, classifyIcon: classifyIconOf(origin, p.classifyId), ...publisherOf(ctx, p.createUser) }
+}
+
+/** A business card as the API answers it: the card's own name, the owner's picture and badges. */
+export function presentPerson(ctx: ServerContext, p: StoredPerson) {
+  const { userNickName: _nick, ...owner } = publisherOf(ctx, p.createUser)
+  return { ...p, ...owner }
 }
 
 /** A group as the API answers it. */
