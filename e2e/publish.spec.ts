@@ -86,6 +86,16 @@ test('a member publishes a project from the middle button to the home tab', asyn
   ])
   await expect(form.getByTestId('picture')).toHaveCount(2)
 
+  // a member without a membership cannot turn on the fast audit
+  await form.getByRole('switch', { name: '加速审核' }).click()
+  const vip = page.locator('.van-dialog', { hasText: '开通VIP' })
+  await expect(vip).toContainText('您还不是VIP用户，是否立即开通VIP，即可享受VIP专享服务权益')
+  await vip.getByRole('button', { name: '暂不开启' }).click()
+  await expect(form.getByRole('switch', { name: '加速审核' })).toHaveAttribute('aria-checked', 'false')
+  await form.getByRole('button', { name: '参考模板' }).click()
+  await expect(page.getByRole('img', { name: '参考模板' })).toHaveAttribute('src', /project3_temp\.png$/)
+  await page.getByRole('button', { name: '关闭' }).click()
+
   // the checks run in order: without an area the form says so
   await form.getByRole('button', { name: '完成' }).click()
   await expect(toast(page, '请选择合作地区')).toBeVisible()
@@ -226,4 +236,74 @@ test('an upload answered without an address stops the submission; a retry upload
     const res = await page.request.get(pictures[i]!)
     expect(Buffer.from(await res.body()).equals(expected)).toBe(true)
   }
+})
+
+test('the chooser sizes its pager to the shown tab and opens the form of that tab', async ({ page }) => {
+  await signedInAs(page, MEMBERS.plain)
+  await open(page, '/pages/publish/publish')
+  const pager = page.locator('.chooser__pager')
+  const rowsHeight = (rows: number) => ((148 * rows + 20) * 390) / 750
+  await expect(page.getByTestId('chooser-tab-0').locator('li')).toHaveCount(9)
+  await expect.poll(async () => (await pager.boundingBox())?.height).toBeCloseTo(rowsHeight(9), 0)
+
+  // groups: four categories; business cards and whatever lies past the first 60 are on no tab
+  await page.getByRole('tab', { name: '发布群聊' }).click()
+  await expect(page.getByRole('tab', { name: '发布群聊' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId('chooser-tab-1').locator('li')).toHaveCount(4)
+  await expect.poll(async () => (await pager.boundingBox())?.height).toBeCloseTo(rowsHeight(4), 0)
+  await expect(page.locator('.chooser')).not.toContainText('互联网')
+  await expect(page.locator('.chooser')).not.toContainText('翻页之后的合作')
+
+  await page
+    .getByTestId('chooser-tab-1')
+    .getByRole('button', { name: /本地商圈群/ })
+    .click()
+  await expect
+    .poll(() => top(page))
+    .toMatchObject({
+      route: 'pages/publish/pub_qun',
+      query: { typeid: '1790000000000011003', typename: '本地商圈', typememo: '本地商圈群' },
+    })
+})
+
+test('the resource editors of a "project8" listing answer their own text, and refuse an empty one', async ({
+  page,
+}) => {
+  await signedInAs(page, MEMBERS.plain)
+  await open(
+    page,
+    `/pages/publish/project/pub_project?type=project8&typeid=1790000000000010008&typename=${encodeURIComponent('资源置换')}`,
+  )
+  const form = screen(page)
+  await expect(form.getByTestId('content-box')).toHaveText('我提供：')
+  await form.getByTestId('need-content-box').click()
+  await expect
+    .poll(() => top(page))
+    .toMatchObject({
+      route: 'pages/publish/project/pub_project_content8',
+      query: { content: '我需要：\n', index: '2' },
+    })
+  const editor = screen(page).getByRole('textbox', { name: '内容' })
+  await editor.fill('')
+  await screen(page).getByRole('button', { name: '完成' }).click()
+  await expect(toast(page, '资源详情不能为空')).toBeVisible()
+  await editor.fill('  \n#1%&=\n')
+  await screen(page).getByRole('button', { name: '完成' }).click()
+  await expect(form.getByTestId('need-content-box')).toBeVisible()
+  await expect(form.getByTestId('content-box')).toHaveText('我提供：')
+  expect(await form.getByTestId('need-content-box').innerText()).toContain('#1%&=')
+
+  // the back arrow leaves without handing anything back
+  await form.getByTestId('content-box').click()
+  await screen(page).getByRole('textbox', { name: '内容' }).fill('丢弃')
+  await screen(page).getByRole('button', { name: '返回' }).click()
+  await expect(form.getByTestId('content-box')).toHaveText('我提供：')
+})
+
+test('an editor opened without an opener goes back without failing', async ({ page }) => {
+  await page.goto(`/#/pages/publish/pub_qun_content?content=${encodeURIComponent('a&b#c%\n')}`)
+  await ready(page)
+  await expect(screen(page).getByRole('textbox', { name: '内容' })).toHaveValue('a&b#c%\n')
+  await screen(page).getByRole('button', { name: '完成' }).click()
+  await expect.poll(async () => (await top(page))?.route).toBe('pages/home/index')
 })

@@ -3,6 +3,7 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import type { PageParams, SortField, SortOrder } from '@/api/common'
 import { log } from '@/platform/log'
+import { isRecord } from '@/utils/guards'
 import type { ApiResult, PageResult } from '@/utils/types'
 
 export type ListState = 'more' | 'loading' | 'noMore'

@@ -1,8 +1,6 @@
 // The shape check of the dictionary tree, applied when a tree arrives and when it is read back.
 import type { DictRecord } from '@/api/dict'
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
+import { isRecord } from '@/utils/guards'
 
 /**
  * A tree the look-ups can walk: a list of type nodes, each with a list of entries (or none at all).
@@ -13,10 +11,10 @@ export function isDictTree(value: unknown): value is DictRecord[] {
     Array.isArray(value) &&
     value.every(
       (node) =>
-        isObject(node) &&
+        isRecord(node) &&
         (node.children === undefined ||
           node.children === null ||
-          (Array.isArray(node.children) && node.children.every(isObject))),
+          (Array.isArray(node.children) && node.children.every(isRecord))),
     )
   )
 }
