@@ -4,6 +4,8 @@ import { expect, test, type Page } from '@playwright/test'
 import { loggedRequests, ready, server, signedInAs } from './support'
 
 const PLAIN = '1790000000000000003' // 王强, two contact cards, a conversation with 张伟
+/** Published by the SVIP member 张伟; costs a card. */
+const RICH_PROJECT = '1790000000000039001'
 
 type TestWindow = Window & {
   __velunorTest?: { stack(): { route: string }[]; nav: { navigateTo(url: string): Promise<unknown> } }
@@ -90,3 +92,31 @@ test('a link in server HTML cannot cover the app', async ({ page }) => {
   await expect.poll(() => route(page)).toBe('pages/home/index')
   expect(popups).toEqual([])
 })
+
+for (const mode of ['html500', 'nonjson']) {
+  test(`an exchange answered by ${mode} posts no comment and no card and opens no chat`, async ({ page }) => {
+    await signedInAs(page, PLAIN)
+    await page.goto('/#/pages/home/index')
+    await ready(page)
+    await page.evaluate(
+      (url) => (window as TestWindow).__velunorTest!.nav.navigateTo(url),
+      `/pages/project/project?id=${RICH_PROJECT}`,
+    )
+    await expect(page.getByRole('heading', { name: '合作详情' })).toBeVisible()
+    await failSwitch(page, '/client/biz/projectexchange/add', mode)
+    await page.getByTestId('contact').click()
+    await page.getByTestId('contact-card-dialog').getByRole('button', { name: '开始联系' }).click()
+    await expect(page.locator('.van-toast:visible')).toHaveText('系统未知错误，请反馈给管理员')
+    await expect
+      .poll(async () => (await loggedRequests(page.request, '/client/biz/projectexchange/add')).length)
+      .toBe(1)
+    await page.waitForTimeout(500)
+    for (const path of [
+      '/client/biz/projectmessage/add',
+      '/client/biz/chat/add',
+      '/client/biz/chatdetail/add',
+    ])
+      expect(await loggedRequests(page.request, path), path).toEqual([])
+    expect(await route(page)).not.toBe('pages/message/chat')
+  })
+}

@@ -58,9 +58,7 @@ export interface PagedList<T, F extends object> {
 export const REFRESH_DELAY = 500
 
 function isPage<T>(value: unknown): value is PageResult<T> {
-  return (
-    typeof value === 'object' && value !== null && Array.isArray((value as { records?: unknown }).records)
-  )
+  return isRecord(value) && Array.isArray(value.records)
 }
 
 /** Runs `fn` after `ms`; answers a cancel function. */
