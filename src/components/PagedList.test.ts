@@ -115,6 +115,19 @@ describe('PagedList', () => {
     expect(wrapper.find('.paged-list__footer').text()).toBe('没有更多了')
   })
 
+  it('with empty-during-refresh keeps an answered empty list empty during a pull-down, not a first load', async () => {
+    const { wrapper, list } = setup([[0, 0]], { emptyDuringRefresh: true })
+    list.refresh()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[data-testid="list-skeleton"]').exists()).toBe(true)
+    await list.reload()
+    await flushPromises()
+    list.refresh()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.paged-list__empty').text()).toBe('暂无数据~')
+    expect(wrapper.find('[data-testid="list-skeleton"]').exists()).toBe(false)
+  })
+
   it('shows a failed later page in the footer, with a retry in place of the end of the list', async () => {
     const { wrapper, list, asked } = setup([[10, 12], 'fail', [2, 12]])
     await list.reload()
