@@ -37,6 +37,15 @@ describe('showModal', () => {
     button('.van-dialog__confirm')!.click()
     await expect(result).resolves.toEqual({ confirm: true, cancel: false })
   })
+
+  it('marks the dialog with its kind, which colours the title', async () => {
+    void browserFeedback.showModal({
+      kind: 'error',
+      title: '删除提醒',
+      content: '确认要清除所有系统消息吗？',
+    })
+    await expect.poll(() => document.querySelector('.van-dialog.v-modal--error')).not.toBeNull()
+  })
 })
 
 describe('toast and loading', () => {
