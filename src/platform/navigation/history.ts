@@ -1,6 +1,7 @@
 // The address bar mirrors the top page ("#/pages/x?a=1"), and the browser's back button or the
 // Android back key become "back" presses of the page stack.
-import { isNativeShell, nativeApp } from '@/platform/app-lifecycle'
+import { nativeApp } from '@/platform/app-lifecycle'
+import { isNativeShell } from '@/platform/shell'
 import { log } from '@/platform/log'
 
 export interface BackSource {
