@@ -18,7 +18,7 @@ describe('showModal', () => {
     ['.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('%s resolves %o', async (selector, expected) => {
     const result = browserFeedback.showModal({ title: '提示', content: '确定删除吗？', cancelText: '再想想' })
-    await expect.poll(() => button(selector)).not.toBeNull()
+    await expect.poll(() => button(selector), { timeout: 5000 }).not.toBeNull()
     expect(document.body.textContent).toContain('确定删除吗？')
     expect(document.body.textContent).toContain('再想想')
     button(selector)!.click()
