@@ -51,7 +51,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       done(null, undefined)
       return
     }
-    jsonParser(req, body as string, done)
+    // the default parser reports through `done`; it returns nothing to wait for
+    void jsonParser(req, body as string, done)
   })
 
   await app.register(cors, { origin: true })
