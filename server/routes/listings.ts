@@ -150,4 +150,39 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       return ok({ records: page.map((p) => presentPerson(ctx, p)), total, current, size })
     },
   )
+
+  if (!ctx.testMode) return
+
+  // Long feeds: copies of the approved projects (fresh ids, older than every seeded one) until the
+  // public list holds `total` projects.
+  app.post<{ Body: { total: number } }>(
+    '/__test/listings/projects',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['total'],
+          additionalProperties: false,
+          properties: { total: { type: 'integer', minimum: 0, maximum: 5000 } },
+        },
+      },
+    },
+    async (req) => {
+      const projects = store.projects()
+      const approved = projects.filter((p) => p.examineState === '2')
+      let count = approved.length
+      for (let i = 0; count < req.body.total && approved.length; i++, count++) {
+        const from = approved[i % approved.length]!
+        projects.push({
+          ...from,
+          id: `17900000000001${String(100001 + i)}`,
+          projectName: `${from.projectName} ${i + 1}`,
+          isTop: 'false',
+          refreshTime: undefined,
+          reviewedTime: '2000-01-01 00:00:00',
+        })
+      }
+      return ok(count)
+    },
+  )
 }
