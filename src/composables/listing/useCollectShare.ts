@@ -1,5 +1,5 @@
 // Collecting a listing and the share sheet behind it: WeChat share, copy link, poster and report.
-// Shared by the project and group screens.
+// Shared by the project, group and course screens.
 import { ref } from 'vue'
 import { getConfigByCode } from '@/api/config'
 import type { CollectType } from '@/api/usercollect'
@@ -33,9 +33,10 @@ export interface ShareKind<L extends ShareListing = ShareListing> {
   /** Screen path of the share link, up to the id: "pages/project/project?id=". */
   linkPath: string
   title(listing: L): string
-  posterType(listing: L): string
-  /** `type` of the report form: "0" project, "1" group. */
-  reportType: string
+  /** Poster `type`; a kind without a poster (the course) leaves it out. */
+  posterType?(listing: L): string
+  /** `type` of the report form: "0" project, "1" group; left out by a kind without a report. */
+  reportType?: string
   /** Refresh the member's record before the sheet opens (needs a login). */
   refreshMemberFirst: boolean
 }
@@ -151,12 +152,12 @@ export function useCollectShare<L extends ShareListing>(kind: ShareKind<L>, getL
 
   function poster(): void {
     const l = getListing()
-    if (l) tool.toHaibao(kind.posterType(l), l.id)
+    if (l && kind.posterType) tool.toHaibao(kind.posterType(l), l.id)
   }
 
   function report(): void {
     const l = getListing()
-    if (l) tool.toReport(kind.reportType, l.id)
+    if (l && kind.reportType !== undefined) tool.toReport(kind.reportType, l.id)
   }
 
   /** A button of the sheet was tapped; the sheet stays open. */
