@@ -49,7 +49,11 @@ export function useChatMessageActions() {
       log.error(SOURCE, 'copy failed', e)
       return
     }
-    const { confirm } = await showModal({ title: '复制成功', content: '打开微信，即可添加对方成为好友' })
+    const { confirm } = await showModal({
+      kind: 'warning',
+      title: '复制成功',
+      content: '打开微信，即可添加对方成为好友',
+    })
     if (confirm) launchWeChat()
   }
 
@@ -69,7 +73,11 @@ export function useChatMessageActions() {
       log.error(SOURCE, 'QR picture not saved', e)
       return
     }
-    const { confirm } = await showModal({ title: '保存成功', content: '打开微信，扫描二维码即可入群' })
+    const { confirm } = await showModal({
+      kind: 'warning',
+      title: '保存成功',
+      content: '打开微信，扫描二维码即可入群',
+    })
     if (confirm) launchWeChat()
   }
 

@@ -70,6 +70,7 @@ export function useChatPartner(o: ChatPartnerOptions) {
   async function call(): Promise<void> {
     if (store.userInfo.vipLevel !== '2') {
       const { confirm } = await showModal({
+        kind: 'info',
         title: '提示',
         content: '该功能为SVIP专属功能，前往开通SVIP吗？',
       })
