@@ -198,6 +198,10 @@ test.describe('chat screen', () => {
   /** The first page opens scrolled to its end: goes back up to the start and pulls down for older messages. */
   async function pullOlder(page: Page) {
     const list = top(page).getByTestId('chat-list')
+    // wait for the scroll to the end, so it cannot land after the pull has begun
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollTop >= el.scrollHeight - el.clientHeight - 1))
+      .toBe(true)
     await list.evaluate((el) => {
       el.style.scrollBehavior = 'auto'
       el.scrollTop = 0
