@@ -3,8 +3,10 @@ import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { fail, ok } from '../lib/reply'
-import { newMember, type Member } from '../seed/members'
+import { route } from '../lib/route'
 import { formatTime } from '../lib/time'
+import { newMember } from '../seed/members'
+import { findMemberByPhone } from '../state/members'
 
 /** The code every SMS carries in test mode. */
 export const TEST_SMS_CODE = '123456'
@@ -43,11 +45,6 @@ const loginBodySchema = {
   properties: loginFields,
 } as const
 
-export function findMemberByPhone(ctx: ServerContext, phone: string): Member | undefined {
-  for (const m of ctx.members().values()) if (m.clientUserPhone === phone) return m
-  return undefined
-}
-
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   // request number -> the code sent under it
   const codes = ctx.state('auth.codes', () => new Map<string, SentCode>())
@@ -65,13 +62,13 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     return undefined
   }
 
-  app.get<{ Querystring: { phone?: string } }>(
-    '/auth/c/getPhoneValidCode',
-    {
-      schema: { querystring: { type: 'object', properties: loginFields } },
-    },
-    async (req) => {
-      const phone = req.query.phone ?? ''
+  route(app, ctx, {
+    method: 'GET',
+    url: '/auth/c/getPhoneValidCode',
+    auth: false,
+    schema: { querystring: { type: 'object', properties: loginFields } },
+    handler: ({ query }) => {
+      const phone = query.phone ?? ''
       if (!PHONE.test(phone)) return fail(400, WRONG_PHONE)
       const code = ctx.testMode ? TEST_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0')
       const reqNo = ctx.nextId()
@@ -79,13 +76,14 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       ctx.recordSms(phone, code)
       return ok(reqNo)
     },
-  )
+  })
 
-  app.post<{ Body: LoginBody }>(
-    '/auth/c/doLoginByPhone',
-    { schema: { body: loginBodySchema } },
-    async (req) => {
-      const body = req.body
+  route(app, ctx, {
+    method: 'POST',
+    url: '/auth/c/doLoginByPhone',
+    auth: false,
+    schema: { body: loginBodySchema },
+    handler: ({ body }) => {
       if (!PHONE.test(body.phone)) return fail(400, WRONG_PHONE)
       const wrong = takeCode(body)
       if (wrong) return fail(400, wrong)
@@ -102,23 +100,25 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       }
       return ok(ctx.issueToken(member.id))
     },
-  )
-
-  app.get('/auth/c/doLogout', async (req, reply) => {
-    const me = ctx.requireUser(req, reply)
-    if (!me) return reply
-    const token = req.headers.token
-    if (typeof token === 'string') ctx.revokeToken(token)
-    return ok()
   })
 
-  app.post<{ Body: LoginBody }>(
-    '/auth/c/updatePhone',
-    { schema: { body: loginBodySchema } },
-    async (req, reply) => {
-      const me = ctx.requireUser(req, reply)
-      if (!me) return reply
-      const body = req.body
+  route(app, ctx, {
+    method: 'GET',
+    url: '/auth/c/doLogout',
+    auth: true,
+    handler: ({ req }) => {
+      const token = req.headers.token
+      if (typeof token === 'string') ctx.revokeToken(token)
+      return ok()
+    },
+  })
+
+  route(app, ctx, {
+    method: 'POST',
+    url: '/auth/c/updatePhone',
+    auth: true,
+    schema: { body: loginBodySchema },
+    handler: ({ me, body }) => {
       if (!PHONE.test(body.phone)) return fail(400, WRONG_PHONE)
       const owner = findMemberByPhone(ctx, body.phone)
       if (owner && owner.id !== me.id) return fail(400, '该手机号已被其他账户使用')
@@ -127,5 +127,5 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       me.clientUserPhone = body.phone
       return ok()
     },
-  )
+  })
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { serveMembers, type Who } from '../lib/route-test'
 import { MEMBER_IDS } from '../seed/members'
 import { seedProjects, seedQuns } from '../seed/listings'
-import { pageAround } from './chat'
+import { pageAround } from '../lib/paging'
 
 const call = serveMembers('chat-test-')
 

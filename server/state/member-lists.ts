@@ -1,0 +1,31 @@
+// What members hold beside their record: collections of every listing kind, contact exchanges,
+// and the auto-refresh plans of their listings.
+import type { ServerContext } from '../lib/context'
+
+/** "0" project, "1" group, "2" course. */
+export type CollectType = '0' | '1' | '2'
+
+export interface AutoRefreshPlan {
+  id: string
+  status: '0' | '1'
+  refreshType: '0' | '1'
+  refreshId: string
+  refreshEndTime: string
+  refreshDays: number
+  refreshTime: { id: string; autoRefreshId: string; refreshTime: string; refreshStatus: '0' | '1' | '2' }[]
+}
+
+/** Collections by member: collectId -> collectType. */
+export function collectionStore(ctx: ServerContext): () => Map<string, Map<string, CollectType>> {
+  return ctx.state('usercollect', () => new Map<string, Map<string, CollectType>>())
+}
+
+/** Project exchanges as "memberId:projectId". */
+export function projectExchangeStore(ctx: ServerContext): () => Set<string> {
+  return ctx.state('projectexchange', () => new Set<string>())
+}
+
+/** Auto-refresh plans by "refreshType:refreshId". */
+export function autoRefreshStore(ctx: ServerContext): () => Map<string, AutoRefreshPlan> {
+  return ctx.state('userautorefresh', () => new Map<string, AutoRefreshPlan>())
+}
