@@ -4,8 +4,26 @@ import { findChromium, freePort } from './scripts/support.mjs'
 // Ports are picked once in the main process; workers inherit them through the environment.
 process.env.E2E_SERVER_PORT ??= String(await freePort())
 process.env.E2E_APP_PORT ??= String(await freePort())
+process.env.E2E_PLAIN_PORT ??= String(await freePort())
 const serverPort = process.env.E2E_SERVER_PORT
 const appPort = process.env.E2E_APP_PORT
+const plainPort = process.env.E2E_PLAIN_PORT
+const serverUrl = `http://127.0.0.1:${serverPort}`
+
+/**
+ * Builds the app into `outDir` and serves it with `vite preview` on `port`, proxied to the reference
+ * server. Two of these run side by side in one mode, hence no process lock.
+ */
+function app(outDir: string, port: string, env: Record<string, string> = {}) {
+  return {
+    command: `npx vite build --mode e2e --outDir ${outDir} --logLevel warn --bypass-lock && npx vite preview --mode e2e --outDir ${outDir} --bypass-lock --host 127.0.0.1 --port ${port} --strictPort`,
+    url: `http://127.0.0.1:${port}/`,
+    // the agreement pages are served by the reference server
+    env: { API_TARGET: serverUrl, VITE_H5_BASE_URL: serverUrl, ...env },
+    reuseExistingServer: false,
+    timeout: 180_000,
+  }
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,8 +33,13 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: [['list']],
+  projects: [
+    // the e2e build: test hooks and probe screens
+    { name: 'app', testIgnore: /\.plain\.spec\.ts$/, use: { baseURL: `http://127.0.0.1:${appPort}` } },
+    // the same build without test hooks, which start the app without their delay
+    { name: 'plain', testMatch: /\.plain\.spec\.ts$/, use: { baseURL: `http://127.0.0.1:${plainPort}` } },
+  ],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -30,17 +53,12 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx server/main.ts',
-      url: `http://127.0.0.1:${serverPort}/__test/health`,
+      url: `${serverUrl}/__test/health`,
       env: { PORT: serverPort, VELUNOR_TEST_MODE: '1' },
       reuseExistingServer: false,
       timeout: 30_000,
     },
-    {
-      command: `npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx vite preview --mode e2e --outDir dist-e2e --host 127.0.0.1 --port ${appPort} --strictPort`,
-      url: `http://127.0.0.1:${appPort}/`,
-      env: { API_TARGET: `http://127.0.0.1:${serverPort}` },
-      reuseExistingServer: false,
-      timeout: 180_000,
-    },
+    app('dist-e2e', appPort),
+    app('dist-e2e-plain', plainPort, { VITE_TEST_HOOKS: 'false' }),
   ],
 })

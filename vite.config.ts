@@ -75,7 +75,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     // Vant ships its per-component CSS as side-effect imports; let Vite handle them in tests.
     server: { deps: { inline: ['vant'] } },

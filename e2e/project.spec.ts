@@ -231,7 +231,7 @@ test.describe('screen', () => {
     await expect(page.locator('[data-section="budget"]')).toContainText('20')
     await expect(page.locator('[data-section="budget"]')).toContainText('80')
     await expect(page.locator('[data-section="budget"]')).toContainText('万元')
-    await expect(page.locator('[data-section="pictures"] .project-pictures__item')).toHaveCount(3)
+    await expect(page.locator('[data-section="pictures"] .picture-row__item')).toHaveCount(3)
     await expect(page.getByRole('heading', { name: '留言·12' })).toBeVisible()
     await expect(page.locator('.comment')).toHaveCount(10)
     await expect(page.locator('.comment').first()).toContainText('王*')

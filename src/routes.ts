@@ -15,9 +15,19 @@ export const routes = {
   searchProject: (id: string) => buildUrl('/pages/search/searchProject', { id }),
   /** Groups of one category, or "free" for those free to join. */
   searchQun: (id: string) => buildUrl('/pages/search/searchQun', { id }),
+  /** Business cards of one category ("" for all). */
+  searchPerson: (id: string) => buildUrl('/pages/search/searchPerson', { id }),
+  /** The course list of the search hub. */
+  searchResource: () => buildUrl('/pages/search/searchResource', { id: '' }),
+  /** The combined results of one search text, carried exactly as typed. */
+  searchDetail: (searchKey: string) => buildUrl('/pages/search/searchDetail', { searchKey }),
   person: (id: string) => buildUrl('/pages/person/person', { id }),
   /** A course. */
   resource: (id: string) => buildUrl('/pages/resource/detail', { id }),
+  /** The chapters of a course. */
+  resourceChapters: (id: string) => buildUrl('/pages/resource/list', { id }),
+  /** Learning content: a chapter's id, or a whole course's. */
+  resourceContent: (id: string) => buildUrl('/pages/resource/content', { id }),
   chat: (p: { chatId: string; userName: string; userId: string }) =>
     buildUrl('/pages/message/chat', { chatId: p.chatId, userName: p.userName, userId: p.userId }),
   /** Report form; type "0" project, "1" group. */

@@ -12,6 +12,7 @@ import userblock from './userblock'
 import catalogue from './catalogue'
 import listings from './listings'
 import projectDetail from './project-detail'
+import course from './course'
 
 const routes: RouteModule[] = [
   testing,
@@ -26,6 +27,7 @@ const routes: RouteModule[] = [
   catalogue,
   listings,
   projectDetail,
+  course,
 ]
 
 export default routes

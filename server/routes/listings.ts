@@ -6,10 +6,13 @@ import { originOf } from '../lib/origin'
 import { ok } from '../lib/reply'
 import { route } from '../lib/route'
 import type { StoredProject, StoredQun } from '../seed/listings'
-import { listingStore, presentProject, presentQun } from '../state/listings'
+import type { StoredPerson } from '../seed/persons'
+import { listingStore, presentPerson, presentProject, presentQun } from '../state/listings'
 
 const projectText = (p: StoredProject) => `${p.projectName} ${p.content} ${p.classifyName}`
 const qunText = (q: StoredQun) => `${q.qunName} ${q.content} ${q.classifyName}`
+const personText = (p: StoredPerson) =>
+  `${p.userName} ${p.userCompanyName} ${p.userPositionName} ${p.content} ${p.classifyName}`
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const store = listingStore(ctx)
@@ -35,6 +38,17 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       const { page, total, current, size } = pageListings(ctx, store.quns(), query, qunText)
       const origin = originOf(req)
       return ok({ records: page.map((q) => presentQun(ctx, origin, q)), total, current, size })
+    },
+  })
+
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/person/page',
+    auth: false,
+    schema: listingPageSchema,
+    handler: ({ query }) => {
+      const { page, total, current, size } = pageListings(ctx, store.persons(), query, personText)
+      return ok({ records: page.map((p) => presentPerson(ctx, p)), total, current, size })
     },
   })
 }

@@ -85,7 +85,7 @@ export function seedCourses(now = Date.now()): StoredCourse[] {
     status: 'true',
     // created oldest first, updated in another order, so the two sorts differ
     createTime: daysAgo(now, 60 - i * 4),
-    updateTime: daysAgo(now, (i * 7) % 12),
+    updateTime: daysAgo(now, (i * 5 + 3) % 12),
     content: `<h3>${name}</h3><p>课程导读：先看完整体框架，再按章节学习。</p>`,
   }))
   out.push({
@@ -143,4 +143,15 @@ export function seedChapters(): StoredChapter[] {
 /** The HTML of a chapter as served; chapters without their own content get text, a picture and a video. */
 export function chapterContent(c: StoredChapter, origin: string): string {
   return (c.content || plainContent(c.chapterName, c.sort, origin)) + (c.hostile ? HOSTILE : '')
+}
+
+/** The course and chapter stores; any module may call this at register time and read through the getters. */
+export function courseStore(ctx: { state<T>(name: string, seed: () => T): () => T }): {
+  courses: () => StoredCourse[]
+  chapters: () => StoredChapter[]
+} {
+  return {
+    courses: ctx.state('courses.courses', () => seedCourses()),
+    chapters: ctx.state('courses.chapters', seedChapters),
+  }
 }

@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { log } from './log'
 import { nativePlugin } from './native'
+import { isNativeShell } from './shell'
 
 interface Listener {
   remove(): Promise<void>
@@ -12,12 +13,6 @@ export interface NativeAppPlugin {
   exitApp(): Promise<void>
   addListener(event: 'backButton', fn: () => void): Promise<Listener>
   addListener(event: 'appStateChange', fn: (state: { isActive: boolean }) => void): Promise<Listener>
-}
-
-/** True inside the native shell; its bridge is injected before the app's code runs. */
-export function isNativeShell(): boolean {
-  const cap = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
-  return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform()
 }
 
 export function nativeApp(): Promise<NativeAppPlugin | undefined> {

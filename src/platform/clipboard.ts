@@ -1,4 +1,6 @@
 // Writes text to the clipboard without a notice of its own; the caller shows one if it wants.
+import { nativeCall } from './native'
+import { platformService } from './shell'
 
 export interface ClipboardService {
   setClipboardData(text: string): Promise<void>
@@ -43,12 +45,18 @@ export const browserClipboard: ClipboardService = {
   },
 }
 
-let impl: ClipboardService = browserClipboard
-
-export function provideClipboard(fake: ClipboardService): void {
-  impl = fake
+export const nativeClipboard: ClipboardService = {
+  setClipboardData: (text) =>
+    nativeCall('setClipboardData', async () => {
+      const { Clipboard } = await import('@capacitor/clipboard')
+      await Clipboard.write({ string: text })
+    }),
 }
 
+const service = platformService(() => nativeClipboard, browserClipboard)
+
+export const provideClipboard = service.provide
+
 export const clipboard: ClipboardService = {
-  setClipboardData: (text) => impl.setClipboardData(text),
+  setClipboardData: (text) => service.get().setClipboardData(text),
 }

@@ -1,4 +1,5 @@
-// Device facts: the OS family from the user agent and the app's version.
+// Device facts: the OS family (from the shell, or the user agent in a browser) and the app's version.
+import { nativeOs, platformService } from './shell'
 
 export type OsName = 'Android' | 'iOS'
 
@@ -21,18 +22,21 @@ export const browserDevice: DeviceService = {
   appVersionCode: 110,
 }
 
-let impl: DeviceService = browserDevice
-
-export function provideDevice(fake: DeviceService): void {
-  impl = fake
+export const nativeDevice: DeviceService = {
+  ...browserDevice,
+  osName: () => (nativeOs() === 'ios' ? 'iOS' : 'Android'),
 }
 
+const service = platformService(() => nativeDevice, browserDevice)
+
+export const provideDevice = service.provide
+
 export const device: DeviceService = {
-  osName: () => impl.osName(),
+  osName: () => service.get().osName(),
   get appVersion() {
-    return impl.appVersion
+    return service.get().appVersion
   },
   get appVersionCode() {
-    return impl.appVersionCode
+    return service.get().appVersionCode
   },
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The fetch-based client with a fetch that answers like a server would.
 import { describe, expect, it } from 'vitest'
-import { createBrowserHttp } from './http'
+import { cacheFileName, createBrowserHttp } from './http'
 
 interface Seen {
   url: string
@@ -149,5 +149,16 @@ describe('downloadFile', () => {
     expect(res.statusCode).toBe(200)
     expect(res.tempFilePath).toMatch(/^blob:/)
     expect(progress).toEqual([50, 100])
+  })
+})
+
+describe('cacheFileName', () => {
+  it.each([
+    ['https://x.test/dl/velunor.apk?sig=1', '5-velunor.apk'],
+    ['https://x.test/a/../../etc/passwd', '5-passwd'],
+    ['https://x.test/..%2F..%2Fboot.apk', '5-2F..2Fboot.apk'],
+    ['https://x.test/', '5-download'],
+  ])('keeps %s inside the cache folder', (url, name) => {
+    expect(cacheFileName(url, 5)).toBe(name)
   })
 })

@@ -1,6 +1,8 @@
 // Network client of the channels: JSON calls, multipart uploads and downloads over fetch, each with
 // its own time-out. Rejections carry { errMsg } in the platform's words: "Network Error" when the
-// server cannot be reached, "request:fail timeout" when the time-out ran out.
+// server cannot be reached, "request:fail timeout" when the time-out ran out. Inside the native
+// shell a download is written to a file of the app's cache instead of an object URL.
+import { platformService } from './shell'
 
 export interface HttpFailure {
   errMsg: string
@@ -52,7 +54,7 @@ export interface DownloadOptions {
 
 export interface DownloadResponse {
   statusCode: number
-  /** An object URL of the downloaded body. */
+  /** An object URL of the downloaded body (a file address inside the native shell). */
   tempFilePath: string
 }
 
@@ -235,18 +237,63 @@ export function createBrowserHttp(fetchFn: typeof fetch = (input, init) => fetch
 
 export const browserHttp: HttpService = createBrowserHttp()
 
-let impl: HttpService = browserHttp
-
-export function provideHttp(fake: HttpService): void {
-  impl = fake
+/** A download name that stays inside the cache folder, whatever the address holds. */
+export function cacheFileName(url: string, now = Date.now()): string {
+  const last = (url.split(/[?#]/)[0] ?? '').split('/').pop() ?? ''
+  const safe = last.replace(/[^A-Za-z0-9._-]/g, '').replace(/^\.+/, '')
+  return `${now}-${safe || 'download'}`
 }
+
+export const nativeHttp: HttpService = {
+  ...browserHttp,
+  downloadFile(opts) {
+    return withTimeout('downloadFile', opts.timeout ?? 60000, async (signal) => {
+      const aborted = new Promise<never>((_, reject) =>
+        signal.addEventListener('abort', () => reject(new Error('aborted'))),
+      )
+      const { Filesystem, Directory } = await import('@capacitor/filesystem')
+      const listener = opts.onProgress
+        ? await Filesystem.addListener('progress', (p) => {
+            if (p.url !== opts.url) return
+            const expected = p.contentLength || 0
+            opts.onProgress?.({
+              progress: expected ? Math.min(100, Math.floor((p.bytes / expected) * 100)) : 0,
+              totalBytesWritten: p.bytes,
+              totalBytesExpectedToWrite: expected,
+            })
+          })
+        : undefined
+      try {
+        const res = await Promise.race([
+          Filesystem.downloadFile({
+            url: opts.url,
+            headers: opts.header,
+            path: cacheFileName(opts.url),
+            directory: Directory.Cache,
+            progress: Boolean(opts.onProgress),
+          }),
+          aborted,
+        ])
+        return { statusCode: 200, tempFilePath: res.path ?? '' }
+      } catch (e) {
+        throw { errMsg: `downloadFile:fail ${e instanceof Error ? e.message : String(e)}` }
+      } finally {
+        await listener?.remove()
+      }
+    })
+  },
+}
+
+const service = platformService(() => nativeHttp, browserHttp)
+
+export const provideHttp = service.provide
 
 export const http: HttpService = {
-  request: (o) => impl.request(o),
-  uploadFile: (o) => impl.uploadFile(o),
-  downloadFile: (o) => impl.downloadFile(o),
+  request: (o) => service.get().request(o),
+  uploadFile: (o) => service.get().uploadFile(o),
+  downloadFile: (o) => service.get().downloadFile(o),
 }
 
-export const request = (o: HttpRequestOptions): Promise<HttpResponse> => impl.request(o)
-export const uploadFile = (o: UploadOptions): Promise<UploadResponse> => impl.uploadFile(o)
-export const downloadFile = (o: DownloadOptions): Promise<DownloadResponse> => impl.downloadFile(o)
+export const request = (o: HttpRequestOptions): Promise<HttpResponse> => service.get().request(o)
+export const uploadFile = (o: UploadOptions): Promise<UploadResponse> => service.get().uploadFile(o)
+export const downloadFile = (o: DownloadOptions): Promise<DownloadResponse> => service.get().downloadFile(o)

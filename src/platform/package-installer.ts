@@ -1,6 +1,7 @@
-// Installs a downloaded update package: natively through the "PackageInstaller" Capacitor
-// plugin, in the browser through the simulator sheet.
-import { nativePlugin, toFailure } from './native'
+// Installs a downloaded update package: natively by handing the file to the system installer,
+// in the browser through the simulator sheet.
+import { nativeCall } from './native'
+import { isNativeShell } from './shell'
 import { simulate } from './simulator'
 
 export interface PackageInstallerService {
@@ -8,18 +9,15 @@ export interface PackageInstallerService {
   install(filePath: string): Promise<void>
 }
 
-type InstallerPlugin = { install(opts: { filePath: string }): Promise<unknown> }
+export const APK_TYPE = 'application/vnd.android.package-archive'
 
 export const platformInstaller: PackageInstallerService = {
   async install(filePath) {
-    const plugin = await nativePlugin<InstallerPlugin>('PackageInstaller')
-    if (plugin) {
-      try {
-        await plugin.install({ filePath })
-        return
-      } catch (e) {
-        throw toFailure(e, 'install:fail')
-      }
+    if (isNativeShell()) {
+      return nativeCall('install', async () => {
+        const { FileOpener } = await import('@capacitor-community/file-opener')
+        await FileOpener.open({ filePath, contentType: APK_TYPE, openWithDefault: true })
+      })
     }
     const outcome = await simulate({ title: '模拟安装更新包', detail: filePath })
     if (outcome === 'cancel') throw { errMsg: 'install:fail cancel' }

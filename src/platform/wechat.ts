@@ -1,7 +1,8 @@
 // WeChat: customer-service chat, sharing and launching the app. Natively through the "Wechat"
 // Capacitor plugin; in the browser through the simulator sheet.
 import { device } from './device'
-import { nativePlugin, toFailure } from './native'
+import { nativeCall, nativePlugin, toFailure } from './native'
+import { isNativeShell } from './shell'
 import { simulate } from './simulator'
 
 export type WechatScene = 'session' | 'timeline'
@@ -70,7 +71,14 @@ export const platformWechat: WechatService = {
   shareImage: (o) => call('shareImage', o, '模拟微信分享图片', `分享到${SCENE_TEXT[o.scene]}\n${o.imageUrl}`),
   launchApp: () => {
     const target = wechatLaunchTarget(device.osName())
-    return call('launchApp', target, '模拟打开微信', 'url' in target ? target.url : target.packageName)
+    const address = 'url' in target ? target.url : target.packageName
+    if (!isNativeShell()) return call('launchApp', target, '模拟打开微信', address)
+    // the app launcher takes a package name on Android and a URL scheme on iOS
+    return nativeCall('launchApp', async () => {
+      const { AppLauncher } = await import('@capacitor/app-launcher')
+      const { completed } = await AppLauncher.openUrl({ url: address })
+      if (!completed) throw { errMsg: 'launchApp:fail not installed' }
+    })
   },
 }
 

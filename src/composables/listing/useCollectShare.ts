@@ -14,6 +14,9 @@ import { useGlobalStore } from '@/store'
 import { isPublisher } from '@/utils/listing'
 import type { ApiResult } from '@/utils/types'
 
+/** A button of the share sheet. */
+export type ShareAction = 'session' | 'timeline' | 'poster' | 'copy' | 'report'
+
 export const SHARE_SUMMARY = '谈合作 加群聊 找资源 就上Velunorapp'
 
 export interface ShareListing {
@@ -158,7 +161,26 @@ export function useCollectShare<L extends ShareListing>(kind: ShareKind<L>, getL
     if (l) tool.toReport(kind.reportType, l.id)
   }
 
-  return { collected, sheetVisible, toggleCollect, openSheet, closeSheet, share, copyLink, poster, report }
+  /** A button of the sheet was tapped; the sheet stays open. */
+  function select(action: ShareAction): void {
+    if (action === 'session' || action === 'timeline') void share(action)
+    else if (action === 'copy') void copyLink()
+    else if (action === 'poster') poster()
+    else report()
+  }
+
+  return {
+    collected,
+    sheetVisible,
+    toggleCollect,
+    openSheet,
+    closeSheet,
+    share,
+    copyLink,
+    poster,
+    report,
+    select,
+  }
 }
 
 export type CollectShare = ReturnType<typeof useCollectShare>

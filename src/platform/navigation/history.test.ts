@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { browserBackSource } from './history'
 
 function popTo(state: unknown) {
@@ -38,10 +38,20 @@ describe('browser back source', () => {
     // stepping onto our own top entry is not a press
     popTo({ velunor: 'top' })
     expect(backs).toBe(1)
-    // an address typed into the bar opens that route
+    // an address typed into the bar steps back onto our top entry and opens that route there
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined)
     window.history.pushState(null, '', '/#/pages/qun/qun?id=2')
     popTo(null)
+    expect(back).toHaveBeenCalled()
+    expect(links).toEqual([])
+    window.history.replaceState({ velunor: 'top' }, '', '/#/pages/home/index')
+    popTo({ velunor: 'top' })
     expect(links).toEqual(['/pages/qun/qun?id=2'])
+    expect(window.location.hash).toBe('#/pages/qun/qun?id=2')
+    expect(window.history.state).toEqual({ velunor: 'top' })
+    // a later step onto the top entry is no press and opens nothing
+    popTo({ velunor: 'top' })
+    expect(links).toHaveLength(1)
     expect(backs).toBe(1)
   })
 })

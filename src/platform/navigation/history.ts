@@ -1,6 +1,7 @@
 // The address bar mirrors the top page ("#/pages/x?a=1"), and the browser's back button or the
 // Android back key become "back" presses of the page stack.
-import { isNativeShell, nativeApp } from '@/platform/app-lifecycle'
+import { nativeApp } from '@/platform/app-lifecycle'
+import { isNativeShell } from '@/platform/shell'
 import { log } from '@/platform/log'
 
 export interface BackSource {
@@ -25,6 +26,8 @@ function hashUrl(): string | undefined {
  */
 export function browserBackSource(): BackSource {
   let current = window.location.hash
+  // a typed address waiting for the step back onto our top entry
+  let typed: string | undefined
   return {
     initialUrl: hashUrl,
     listen(onBack, onLink) {
@@ -35,16 +38,25 @@ export function browserBackSource(): BackSource {
       }
       window.addEventListener('popstate', (e) => {
         const mark = (e.state as Record<string, unknown> | null)?.[MARK]
-        if (mark === 'top') return
+        if (mark === 'top') {
+          if (typed === undefined) return
+          const hash = typed
+          typed = undefined
+          window.history.replaceState({ [MARK]: 'top' }, '', hash || '#')
+          const url = hashUrl()
+          if (url) onLink(url)
+          return
+        }
         if (mark === 'base') {
+          typed = undefined
           window.history.pushState({ [MARK]: 'top' }, '', current || '#')
           onBack()
           return
         }
-        // an address typed or a link followed inside the app: a new entry without our mark
-        window.history.replaceState({ [MARK]: 'top' }, '', window.location.hash || '#')
-        const url = hashUrl()
-        if (url) onLink(url)
+        // An address typed or a link followed inside the app added an entry without our mark: step
+        // back onto our top entry and open the route there, so the next back is one press again.
+        typed = window.location.hash
+        window.history.back()
       })
     },
     mirror(url) {

@@ -1,0 +1,103 @@
+// Courses: the public course page (search and both sorts), a course's chapters and the learning
+// content of a chapter or of a whole course.
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../lib/context'
+import { pageOf } from '../lib/paging'
+import { fail, ok } from '../lib/reply'
+import { route } from '../lib/route'
+import { FLAG, ID, SORT_ORDER, fields, paged } from '../lib/schemas'
+import { chapterContent, courseStore, type StoredCourse } from '../seed/courses'
+import { pictureUrl } from '../seed/listings'
+import { originOf } from './catalogue'
+
+const SORT_FIELD = {
+  type: 'string',
+  enum: ['', 'createTime', 'updateTime', 'refreshTime', 'reviewedTime', 'messageCount', 'vipLevel'],
+} as const
+
+const coursePage = paged(
+  {
+    searchKey: { type: 'string', maxLength: 100 },
+    status: FLAG,
+    sortField: SORT_FIELD,
+    sortOrder: SORT_ORDER,
+  },
+  ['sortField', 'sortOrder'],
+)
+
+const chapterPage = paged({ resourceId: ID, sortField: SORT_FIELD, sortOrder: SORT_ORDER }, [
+  'resourceId',
+  'sortField',
+  'sortOrder',
+])
+
+type Sortable = Pick<StoredCourse, 'createTime' | 'updateTime'>
+
+/** Orders by a course time; other fields (and "") keep the server's own order, newest course first. */
+function courseOrder(field: string, order: string): (a: StoredCourse, b: StoredCourse) => number {
+  const key = field === 'createTime' || field === 'updateTime' ? (field as keyof Sortable) : 'createTime'
+  const dir = field && key === field && order === 'ASCEND' ? 1 : -1
+  return (a, b) => a[key].localeCompare(b[key]) * dir || (a.id < b.id ? dir : a.id > b.id ? -dir : 0)
+}
+
+export default function register(app: FastifyInstance, ctx: ServerContext): void {
+  const store = courseStore(ctx)
+
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/resource/page',
+    auth: false,
+    schema: { querystring: coursePage },
+    handler: ({ query, req }) => {
+      const key = (query.searchKey ?? '').trim().toLowerCase()
+      const status = query.status ?? 'true'
+      const rows = store
+        .courses()
+        .filter((c) => c.status === status)
+        .filter((c) => !key || `${c.resourceName} ${c.classifyName}`.toLowerCase().includes(key))
+        .sort(courseOrder(query.sortField, query.sortOrder))
+      const origin = originOf(req)
+      return ok(
+        pageOf(rows, Number(query.current), Number(query.size), ({ content: _content, ...c }) => ({
+          ...c,
+          pictureUrl: pictureUrl(origin, c.pictureUrl),
+        })),
+      )
+    },
+  })
+
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/resourceChapter/page',
+    auth: true,
+    schema: { querystring: chapterPage },
+    handler: ({ query }) => {
+      const rows = store
+        .chapters()
+        .filter((c) => c.resourceId === query.resourceId)
+        .sort((a, b) => a.sort - b.sort)
+      return ok(
+        pageOf(rows, Number(query.current), Number(query.size), (c) => ({
+          id: c.id,
+          resourceId: c.resourceId,
+          chapterName: c.chapterName,
+        })),
+      )
+    },
+  })
+
+  // Asked with a chapter's id, or with a course's id (the member's opened courses do that).
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/resource/getContent',
+    auth: true,
+    schema: { querystring: fields({ id: ID }) },
+    handler: ({ query, req }) => {
+      const chapter = store.chapters().find((c) => c.id === query.id)
+      if (chapter) return ok({ id: chapter.id, content: chapterContent(chapter, originOf(req)) })
+      const course = store.courses().find((c) => c.id === query.id)
+      if (course) return ok({ id: course.id, content: course.content })
+      return fail(404, '课程内容不存在')
+    },
+  })
+}

@@ -1,0 +1,101 @@
+// The load of a listing's detail screen: the record and the first comment page asked side by side,
+// then, with a login only, the follow-up calls (member refresh, browse record, collect check and
+// the screen's own). A first load that fails says why, so the screen can show a failure with its
+// bar instead of a blank page; a later failed load keeps the record shown.
+import { ref, shallowRef, type Ref } from 'vue'
+import { userCollectIsExist } from '@/api/usercollect'
+import { log } from '@/platform/log'
+import { useGlobalStore } from '@/store'
+import { flagAnswer } from '@/utils/listing'
+import type { ApiResult } from '@/utils/types'
+import { exchangeFailure } from '@/composables/listing/contact-decision'
+import { usePagedList, type PageFetcher } from '@/composables/usePagedList'
+
+export type DetailFailure = 'refused' | 'network'
+
+export interface ListingDetailOptions<R, C, F extends object> {
+  /** Log tag of the screen. */
+  source: string
+  detail(id: string): Promise<ApiResult<R | null | undefined>>
+  comments: PageFetcher<C, F>
+  /** The comment page's filter for a listing, e.g. { projectId: id }. */
+  commentFilter(id: string): F
+  /** Refresh the member's record after the load. */
+  refreshMember?: boolean
+  /** Post a browse record. */
+  browse?(id: string): Promise<ApiResult<unknown>>
+  /** Set from the collect check. */
+  collected?: Ref<boolean>
+  /** The screen's own follow-ups, started beside the others. */
+  followUps?(id: string, record: R): void
+}
+
+/** Runs a call nobody waits for; its answer and failure are only logged. */
+export function logged(source: string, what: string, call: Promise<ApiResult<unknown>>): void {
+  call.then(
+    (res) => log.log(source, what, res.code),
+    (e: unknown) => log.error(source, `${what} failed`, e),
+  )
+}
+
+export function useListingDetail<R extends object, C, F extends object>(o: ListingDetailOptions<R, C, F>) {
+  const store = useGlobalStore()
+  const id = ref('')
+  const record = shallowRef<R>()
+  const failure = ref<DetailFailure>()
+  const commentTotal = ref(0)
+  const comments = usePagedList<C, F>({
+    filters: o.commentFilter(''),
+    fetch: async (q) => {
+      const res = await o.comments(q)
+      if (res.code === 200) commentTotal.value = Number(res.data?.total ?? 0)
+      return res
+    },
+  })
+  // Only the newest load may change the screen; an older answer arriving late is dropped.
+  let latest = 0
+
+  function followUps(listingId: string, r: R): void {
+    if (!store.token) return
+    if (o.refreshMember)
+      store.GetUserInfo().catch((e: unknown) => log.error(o.source, 'member refresh failed', e))
+    if (o.browse) logged(o.source, 'browse record', o.browse(listingId))
+    const collected = o.collected
+    if (collected) {
+      userCollectIsExist({ collectId: listingId }).then(
+        (res) => {
+          if (res.code === 200) collected.value = flagAnswer(res.data)
+        },
+        (e: unknown) => log.error(o.source, 'collect check failed', e),
+      )
+    }
+    o.followUps?.(listingId, r)
+  }
+
+  async function load(): Promise<void> {
+    const listingId = id.value
+    const mine = ++latest
+    Object.assign(comments.filters, o.commentFilter(listingId))
+    void comments.reload()
+    let r: R | undefined
+    try {
+      const res = await o.detail(listingId)
+      if (res.code === 200 && res.data && typeof res.data === 'object') r = res.data
+    } catch (e) {
+      log.error(o.source, 'detail failed', e)
+      if (mine === latest && !record.value)
+        failure.value = exchangeFailure(e) === 'transport' ? 'network' : 'refused'
+      return
+    }
+    if (mine !== latest) return
+    if (!r) {
+      if (!record.value) failure.value = 'refused'
+      return
+    }
+    record.value = r
+    failure.value = undefined
+    followUps(listingId, r)
+  }
+
+  return { id, record, failure, comments, commentTotal, load }
+}
