@@ -6,9 +6,10 @@ import { pageOf } from '../lib/paging'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { FLAG, ID, SORT_ORDER, fields, paged } from '../lib/schemas'
-import { chapterContent, courseStore, type StoredCourse } from '../seed/courses'
-import { pictureUrl } from '../seed/listings'
-import { originOf } from './catalogue'
+import { originOf } from '../lib/origin'
+import { pictureUrl } from '../lib/pictures'
+import { chapterContent, type StoredCourse } from '../seed/courses'
+import { courseStore } from '../state/courses'
 
 const SORT_FIELD = {
   type: 'string',

@@ -4,6 +4,7 @@ import type { ServerContext } from '../lib/context'
 import { pictureUrl } from '../lib/pictures'
 import { seedClassifies } from '../seed/catalogue'
 import { seedProjects, seedQuns, type Publisher, type StoredProject, type StoredQun } from '../seed/listings'
+import { seedPersons, type StoredPerson } from '../seed/persons'
 import { seedExtraProjects } from '../seed/project-extra'
 
 export interface ListingStore {
@@ -12,6 +13,8 @@ export interface ListingStore {
   /** projects the detail screen is exercised with, beside the feed's */
   extraProjects: () => StoredProject[]
   quns: () => StoredQun[]
+  /** business cards */
+  persons: () => StoredPerson[]
   /** a project by id, among the feed's and the extra ones */
   findProject: (id: string) => StoredProject | undefined
   findQun: (id: string) => StoredQun | undefined
@@ -22,10 +25,12 @@ export function listingStore(ctx: ServerContext): ListingStore {
   const projects = ctx.state('listings.projects', () => seedProjects())
   const extraProjects = ctx.state('project-detail.extra', () => seedExtraProjects())
   const quns = ctx.state('listings.quns', () => seedQuns())
+  const persons = ctx.state('listings.persons', () => seedPersons())
   return {
     projects,
     extraProjects,
     quns,
+    persons,
     findProject: (id) => projects().find((p) => p.id === id) ?? extraProjects().find((p) => p.id === id),
     findQun: (id) => quns().find((q) => q.id === id),
   }
@@ -51,6 +56,12 @@ function classifyIconOf(origin: string, classifyId: string): string {
 /** A project as the API answers it. */
 export function presentProject(ctx: ServerContext, origin: string, p: StoredProject) {
   return { ...p, classifyIcon: classifyIconOf(origin, p.classifyId), ...publisherOf(ctx, p.createUser) }
+}
+
+/** A business card as the API answers it: the card's own name, the owner's picture and badges. */
+export function presentPerson(ctx: ServerContext, p: StoredPerson) {
+  const { userNickName: _nick, ...owner } = publisherOf(ctx, p.createUser)
+  return { ...p, ...owner }
 }
 
 /** A group as the API answers it. */
