@@ -93,7 +93,12 @@ test.beforeEach(async ({ request }) => {
 test.describe('message tab', () => {
   test('a contact exchange shows the conversation with its project card', async ({ page, request }) => {
     const token = await signIn(page, request, NO_CARDS)
-    // what the project screen's contact step does
+    // what the project screen's contact step does: spend a card, open the conversation, post the card
+    await request.post('/__test/project-detail/member', { data: { memberId: NO_CARDS, exchangeCardNum: 1 } })
+    const exchange = await api(request, token, 'post', '/client/biz/projectexchange/add', {
+      projectId: FIRST_PROJECT,
+    })
+    expect(exchange.code).toBe(200)
     const chatId = (await api(request, token, 'post', '/client/biz/chat/add', { receiveUserId: SVIP }))
       .data as string
     const card = await api(request, token, 'post', '/client/biz/chatdetail/add', {

@@ -6,7 +6,6 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
-import { originOf } from '../lib/origin'
 import { PAGE_NUMBER, pageOf } from '../lib/paging'
 import { pictureUrl } from '../lib/pictures'
 import { fail, ok } from '../lib/reply'
@@ -89,13 +88,13 @@ function classifyRoutes(app: FastifyInstance, ctx: ServerContext): void {
     url: '/client/biz/classify/page',
     auth: false,
     schema: { querystring: pageQuery({ classifyType: { type: 'string', enum: ['0', '1', '3'] } as const }) },
-    handler: ({ query, req }) => {
+    handler: ({ query }) => {
       const type = query.classifyType
       const all = [...classifies()]
         .filter((c) => type === undefined || String(c.classifyType) === type)
         .sort((a, b) => a.sort - b.sort)
       return ok(
-        pageOf(all, Number(query.current), Number(query.size), (c) => presentClassify(originOf(req), c)),
+        pageOf(all, Number(query.current), Number(query.size), (c) => presentClassify(ctx.publicUrl, c)),
       )
     },
   })
@@ -105,9 +104,9 @@ function classifyRoutes(app: FastifyInstance, ctx: ServerContext): void {
     url: '/client/biz/classify/detail',
     auth: true,
     schema: { querystring: fields({ id: { type: 'string', minLength: 1 } }) },
-    handler: ({ query, req }) => {
+    handler: ({ query }) => {
       const c = classifies().find((x) => x.id === query.id)
-      return c ? ok(presentClassify(originOf(req), c)) : fail(404, '分类不存在')
+      return c ? ok(presentClassify(ctx.publicUrl, c)) : fail(404, '分类不存在')
     },
   })
 }
@@ -136,12 +135,12 @@ function bannerAndAreaRoutes(app: FastifyInstance, ctx: ServerContext): void {
     url: '/client/biz/banner/page',
     auth: false,
     schema: { querystring: pageQuery({}) },
-    handler: ({ query, req }) => {
+    handler: ({ query }) => {
       const all = [...banners()].sort((a, b) => a.sort - b.sort)
       return ok(
         pageOf(all, Number(query.current), Number(query.size), ({ picture, sort: _sort, ...b }) => ({
           ...b,
-          pictureUrl: pictureUrl(originOf(req), picture),
+          pictureUrl: pictureUrl(ctx.publicUrl, picture),
         })),
       )
     },

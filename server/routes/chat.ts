@@ -2,7 +2,6 @@
 // listing cards, the WeChat-id exchange and the phone number of the other member.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
-import { originOf } from '../lib/origin'
 import { pageAround, pageOf } from '../lib/paging'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
@@ -20,9 +19,16 @@ import {
 } from '../state/chat'
 
 const PAGE_SIZE = 10
+const NO_EXCHANGE = '请先交换联系方式'
 const CHAT_ID = { type: 'string', pattern: '^\\d+$' } as const
 const COUNT = { type: 'string', pattern: '^[1-9]\\d*$' } as const
 const idBody = fields({ id: CHAT_ID })
+const cardBody = fields({
+  chatId: CHAT_ID,
+  messageType: { type: 'string', enum: ['1'] },
+  sendType: { type: 'string', enum: ['0', '1'] },
+  targetId: TEXT,
+})
 const chatPageQuery = {
   type: 'object',
   properties: { current: COUNT, size: COUNT, sortField: { type: 'string' }, sortOrder: SORT_ORDER },
@@ -79,6 +85,7 @@ function conversationRoutes(app: FastifyInstance, ctx: ServerContext, chats: Cha
     handler: ({ me, body: { receiveUserId: otherId } }) => {
       if (otherId === me.id) return fail(500, '不能与自己发起会话')
       if (!ctx.members().has(otherId)) return fail(404, '用户不存在')
+      if (!chats.exchanges.between(me.id, otherId)) return fail(403, NO_EXCHANGE)
       let c = chats.between(me.id, otherId)
       if (!c) {
         c = {
@@ -231,23 +238,13 @@ function contactRoutes(app: FastifyInstance, ctx: ServerContext, chats: ChatStor
     method: 'POST',
     url: '/client/biz/chatdetail/add',
     auth: true,
-    schema: {
-      body: {
-        type: 'object',
-        required: ['chatId', 'messageType', 'sendType', 'targetId'],
-        properties: {
-          chatId: CHAT_ID,
-          messageType: { type: 'string', enum: ['1'] },
-          sendType: { type: 'string', enum: ['0', '1'] },
-          targetId: TEXT,
-        },
-      },
-    },
-    handler: ({ me, body: { chatId, sendType, targetId }, req }) => {
+    schema: { body: cardBody },
+    handler: ({ me, body: { chatId, sendType, targetId } }) => {
       const c = chats.myConversation(chatId, me.id)
       if (!c) return fail(404, '会话不存在')
-      const listing = chats.findListing(sendType, targetId, originOf(req))
+      const listing = chats.findListing(sendType, targetId, ctx.publicUrl)
       if (!listing) return fail(404, sendType === '0' ? '项目不存在' : '群聊不存在')
+      if (listing.examineState !== '2') return fail(403, '只能发送已上架的信息')
       chats.addMessage(c, {
         from: me.id,
         sendType,
@@ -280,6 +277,7 @@ function contactRoutes(app: FastifyInstance, ctx: ServerContext, chats: ChatStor
       if (!c) return fail(404, '会话不存在')
       const other = ctx.members().get(chats.otherOf(c, me.id))
       if (!other) return fail(404, '用户不存在')
+      if (!chats.exchanges.between(me.id, other.id)) return fail(403, NO_EXCHANGE)
       if (!other.userOpenid) return fail(500, '对方暂未设置微信号')
       chats.addMessage(c, {
         from: other.id,
@@ -293,7 +291,7 @@ function contactRoutes(app: FastifyInstance, ctx: ServerContext, chats: ChatStor
     },
   })
 
-  // Only an SVIP member may ask, and only for a member they have a conversation with.
+  // Only an SVIP member may ask, and only for the partner of a conversation an exchange opened.
   route(app, ctx, {
     method: 'POST',
     url: '/client/user/getPhone',
@@ -302,8 +300,8 @@ function contactRoutes(app: FastifyInstance, ctx: ServerContext, chats: ChatStor
     handler: ({ me, body }) => {
       if (me.vipLevel !== '2') return fail(403, '该功能为SVIP专属功能')
       const other = ctx.members().get(body.id)
-      if (!other || other.id === me.id || !chats.between(me.id, other.id))
-        return fail(403, '只能拨打会话中对方的电话')
+      const partner = other && chats.between(me.id, other.id) && chats.exchanges.between(me.id, other.id)
+      if (!partner) return fail(403, '只能拨打会话中对方的电话')
       return ok(other.clientUserPhone)
     },
   })

@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { listingPageSchema, pageListings } from '../lib/listing-page'
-import { originOf } from '../lib/origin'
 import { ok } from '../lib/reply'
 import { route } from '../lib/route'
 import type { StoredProject, StoredQun } from '../seed/listings'
@@ -22,9 +21,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     url: '/client/biz/project/page',
     auth: false,
     schema: listingPageSchema,
-    handler: ({ query, req }) => {
+    handler: ({ query }) => {
       const { page, total, current, size } = pageListings(ctx, store.projects(), query, projectText)
-      const origin = originOf(req)
+      const origin = ctx.publicUrl
       return ok({ records: page.map((p) => presentProject(ctx, origin, p)), total, current, size })
     },
   })
@@ -34,9 +33,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     url: '/client/biz/qun/page',
     auth: false,
     schema: listingPageSchema,
-    handler: ({ query, req }) => {
+    handler: ({ query }) => {
       const { page, total, current, size } = pageListings(ctx, store.quns(), query, qunText)
-      const origin = originOf(req)
+      const origin = ctx.publicUrl
       return ok({ records: page.map((q) => presentQun(ctx, origin, q)), total, current, size })
     },
   })

@@ -2,7 +2,6 @@
 // contact exchanges, the publisher's actions and the auto-refresh plan's status.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
-import { originOf } from '../lib/origin'
 import { pageOf } from '../lib/paging'
 import { pictureUrl } from '../lib/pictures'
 import { fail, ok, type Envelope } from '../lib/reply'
@@ -13,12 +12,8 @@ import type { StoredProject } from '../seed/listings'
 import type { Member } from '../seed/members'
 import { seedComments, type StoredComment } from '../seed/project-extra'
 import { listingStore, presentProject, type ListingStore } from '../state/listings'
-import {
-  autoRefreshStore,
-  collectionStore,
-  projectExchangeStore,
-  type AutoRefreshPlan,
-} from '../state/member-lists'
+import { exchangeStore } from '../state/exchanges'
+import { autoRefreshStore, collectionStore, type AutoRefreshPlan } from '../state/member-lists'
 
 const now = () => formatTime(new Date())
 const EXAMINE_STATE = { type: 'string', enum: ['0', '1', '2', '3', '4'] } as const
@@ -50,9 +45,9 @@ function detailRoutes(
     url: '/client/biz/project/detail',
     auth: false,
     schema: { querystring: fields({ id: ID }) },
-    handler: ({ query, req }) => {
+    handler: ({ query }) => {
       const p = listings.findProject(query.id)
-      return p ? ok(present(ctx, originOf(req), p)) : fail(404, '合作信息不存在或已删除')
+      return p ? ok(present(ctx, ctx.publicUrl, p)) : fail(404, '合作信息不存在或已删除')
     },
   })
 
@@ -165,14 +160,14 @@ function collectRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
 /** Contact exchanges: one card unless the project is free, exchanged before or the member's own. */
 function exchangeRoutes(app: FastifyInstance, ctx: ServerContext, listings: ListingStore): void {
-  const exchanges = projectExchangeStore(ctx)
+  const exchanges = exchangeStore(ctx)
 
   route(app, ctx, {
     method: 'POST',
     url: '/client/biz/projectexchange/isExist',
     auth: true,
     schema: { body: fields({ projectId: ID }) },
-    handler: ({ me, body }) => ok(exchanges().has(`${me.id}:${body.projectId}`)),
+    handler: ({ me, body }) => ok(exchanges.has(me.id, '0', body.projectId)),
   })
 
   route(app, ctx, {
@@ -183,14 +178,13 @@ function exchangeRoutes(app: FastifyInstance, ctx: ServerContext, listings: List
     handler: ({ me, body }) => {
       const p = listings.findProject(body.projectId)
       if (!p || p.examineState !== '2') return fail(404, '合作信息不存在或未上架')
-      const key = `${me.id}:${p.id}`
-      if (exchanges().has(key)) return ok()
+      if (exchanges.has(me.id, '0', p.id)) return ok()
       const costs = p.free !== 'true' && p.createUser !== me.id
       if (costs) {
         if (me.exchangeCardNum < 1) return fail(500, '您的联系卡不足，请先购买联系卡')
         me.exchangeCardNum -= 1
       }
-      exchanges().add(key)
+      exchanges.add(me.id, '0', p.id, p.createUser)
       me.exchangeNum += 1
       return ok()
     },
@@ -398,11 +392,11 @@ function testRoutes(app: FastifyInstance, ctx: ServerContext, listings: ListingS
         },
       },
     },
-    handler: ({ body: { id, ...changes }, req }) => {
+    handler: ({ body: { id, ...changes } }) => {
       const p = listings.findProject(id)
       if (!p) return fail(404, '合作信息不存在')
       Object.assign(p, changes)
-      return ok(present(ctx, originOf(req), p))
+      return ok(present(ctx, ctx.publicUrl, p))
     },
   })
 }

@@ -18,6 +18,8 @@ export interface CardListing {
   /** a group's QR-code picture */
   qrCode: string
   createUser: string
+  /** the listing's review state: "2" is approved (on show) */
+  examineState: string
   userNickName: string
   userAvatar: string
 }
@@ -43,6 +45,7 @@ export function listingFinder(ctx: ServerContext): ListingFinder {
       avatar,
       qrCode,
       createUser: l.createUser,
+      examineState: l.examineState,
       userNickName: publisher.userNickName,
       userAvatar: publisher.userAvatar,
     }

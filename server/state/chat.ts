@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import type { ServerContext } from '../lib/context'
 import { seedChats } from '../seed/chats'
 import { firstListingOf, listingFinder, type CardListing, type ListingFinder } from './chat-cards'
+import { exchangeStore, type ContactExchanges } from './exchanges'
 import { SYSTEM_NAME, summaryStore, syncSummary, type SystemSummary } from './system-messages'
 
 /** "" plain text, "0" project card, "1" group card, "2" WeChat card, "3" group QR code, "4" plain notice. */
@@ -82,6 +83,8 @@ export interface ChatStore {
   state: () => ChatState
   summaries: () => Map<string, SystemSummary | null>
   findListing: ListingFinder
+  /** a conversation, the WeChat id and the phone need an exchange between the two */
+  exchanges: ContactExchanges
   otherOf(c: Conversation, me: string): string
   /** The member's messages of a conversation, oldest first. */
   messagesOf(chatId: string, me: string): StoredMessage[]
@@ -100,6 +103,7 @@ export function chatStore(ctx: ServerContext): ChatStore {
   // seed writes into the fresh map.
   const summaries = summaryStore(ctx)
   const findListing = listingFinder(ctx)
+  const exchanges = exchangeStore(ctx)
   const state = ctx.state('chat', () =>
     seedChats({
       nextId: ctx.nextId,
@@ -137,6 +141,7 @@ export function chatStore(ctx: ServerContext): ChatStore {
     state,
     summaries,
     findListing,
+    exchanges,
     otherOf: (c, me) => (c.members[0] === me ? c.members[1] : c.members[0]),
     messagesOf: (chatId, me) =>
       state()

@@ -1,5 +1,5 @@
-// What members hold beside their record: collections of every listing kind, contact exchanges,
-// and the auto-refresh plans of their listings.
+// What members hold beside their record: collections of every listing kind and the auto-refresh
+// plans of their listings (contact exchanges: state/exchanges.ts).
 import type { ServerContext } from '../lib/context'
 
 /** "0" project, "1" group, "2" course. */
@@ -18,11 +18,6 @@ export interface AutoRefreshPlan {
 /** Collections by member: collectId -> collectType. */
 export function collectionStore(ctx: ServerContext): () => Map<string, Map<string, CollectType>> {
   return ctx.state('usercollect', () => new Map<string, Map<string, CollectType>>())
-}
-
-/** Project exchanges as "memberId:projectId". */
-export function projectExchangeStore(ctx: ServerContext): () => Set<string> {
-  return ctx.state('projectexchange', () => new Set<string>())
 }
 
 /** Auto-refresh plans by "refreshType:refreshId". */
