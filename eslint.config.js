@@ -4,6 +4,55 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// The layers of src/: each entry names the app folders a layer may not import. Arrows only point
+// down screen -> composable -> api -> channels -> platform; the store sits beside the screens.
+const app = (...dirs) => dirs.flatMap((d) => [`@/${d}`, `@/${d}/**`])
+const layers = [
+  {
+    files: ['src/platform/**'],
+    forbidden: app(
+      'api',
+      'channels',
+      'store',
+      'pages',
+      'components',
+      'composables',
+      'plugins',
+      'utils',
+      'config',
+    ).concat(['@/routes', '@/app', '@/shell', '@/globals', '@/main']),
+    message: 'The platform layer imports nothing of the app.',
+  },
+  {
+    files: ['src/channels/**'],
+    forbidden: app('store', 'api', 'pages', 'components', 'composables', 'plugins').concat(['@/routes']),
+    message: 'Channels import no store, api, screen or component: they get their session from main.ts.',
+  },
+  {
+    files: ['src/api/**'],
+    forbidden: app('store', 'pages', 'components', 'composables', 'plugins'),
+    message: 'Client functions import no store, screen or component.',
+  },
+  {
+    files: ['src/components/**', 'src/composables/**'],
+    forbidden: app('pages'),
+    message: 'Components and composables import no screen.',
+  },
+  {
+    files: ['src/store/**'],
+    forbidden: app('pages', 'components', 'composables', 'channels'),
+    message: 'The store imports no screen or component; it calls the api like a screen does.',
+  },
+  {
+    files: ['src/utils/**'],
+    forbidden: app('api', 'channels', 'store', 'pages', 'components', 'composables', 'plugins', 'platform'),
+    message: 'utils/ holds pure helpers only.',
+  },
+]
+
+// Imports across folders go through '@/', so the layer patterns above see every one.
+const parentMessage = "Import from another folder through '@/...'."
+
 export default tseslint.config(
   {
     ignores: [
@@ -36,6 +85,37 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
+  // Every promise is handled on purpose: awaited, returned, caught, or marked `void` where it
+  // is fire-and-forget with its own error handling.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  ...layers.map(({ files, forbidden, message }) => ({
+    files,
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: forbidden, message },
+            { group: ['../*'], message: parentMessage },
+          ],
+        },
+      ],
+    },
+  })),
   {
     // the reference server: short functions, and route modules share code only through lib/ and state/
     files: ['server/**/*.ts'],

@@ -1,3 +1,4 @@
+import { dirname, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
@@ -13,42 +14,19 @@ function apiProxy() {
 }
 
 /**
- * The entry screen's chunk, its imports and its CSS are fetched from index.html alongside the entry,
- * instead of one round trip after the entry has run.
+ * The control kit's components import its icon font CSS (28 KB gzip with the embedded font); our
+ * own SVG stand-in is bundled in its place.
  */
-function preloadEntryScreen(screen: string): Plugin {
+function ownIcons(): Plugin {
+  const replacement = fileURLToPath(new URL('./src/components/icon/vant-icon.css', import.meta.url))
   return {
-    name: 'velunor:preload-entry-screen',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = chunks.find((c) => c.isEntry)
-        const start = chunks.find((c) => c.facadeModuleId?.endsWith(screen))
-        if (!entry || !start) return
-        const loaded = new Set([entry.fileName, ...entry.imports])
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const entryCss = new Set(entry.viteMetadata?.importedCss)
-        const walk = (fileName: string) => {
-          const c = bundle[fileName]
-          if (!c || c.type !== 'chunk' || js.has(fileName)) return
-          if (!loaded.has(fileName)) js.add(fileName)
-          c.viteMetadata?.importedCss.forEach((f) => entryCss.has(f) || css.add(f))
-          c.imports.forEach(walk)
-        }
-        walk(start.fileName)
-        return [
-          ...[...js].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
-          })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${f}` } })),
-        ].map((t) => ({ ...t, injectTo: 'head' as const }))
-      },
+    name: 'velunor:own-icons',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer?.includes('/node_modules/vant/') || !source.startsWith('.')) return null
+      return /\/vant\/(es|lib)\/icon\/index\.css$/.test(resolve(dirname(importer), source))
+        ? replacement
+        : null
     },
   }
 }
@@ -59,7 +37,7 @@ export default defineConfig({
     vue(),
     // Vant components and their styles are pulled in per use, never the whole kit.
     Components({ resolvers: [VantResolver()], dts: false }),
-    preloadEntryScreen('src/pages/home/index.vue'),
+    ownIcons(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

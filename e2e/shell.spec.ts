@@ -79,7 +79,7 @@ test.describe('app shell', () => {
     await expect(tab(page, '课程')).toHaveCSS('color', 'rgb(203, 206, 215)')
     const mid = page.locator('.v-tabbar__mid')
     expect(await mid.boundingBox()).toMatchObject({ width: 80, height: 60 })
-    expect((await mid.locator('img').boundingBox())?.width).toBe(46)
+    expect((await mid.locator('.v-tabbar__mid-icon').boundingBox())?.width).toBe(46)
     // the middle button sits between the second and the third tab
     const [second, third, box] = await Promise.all([
       tab(page, '课程').boundingBox(),

@@ -37,7 +37,7 @@ const shell = closure([entry])
 const first = closure(home ? [entry, home] : [entry])
 console.log(`shell (entry) JS+CSS gzip: ${kb(sum(shell))}`)
 console.log(
-  `first screen (entry + home tab) JS+CSS gzip: ${kb(sum(first))}${home ? '' : ' (home tab not built yet)'}`,
+  `first screen (entry + home tab) JS+CSS gzip: ${kb(sum(first))}${home ? '' : ' (the home tab is in the entry)'}`,
 )
 
 const screens = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && k.endsWith('.vue'))

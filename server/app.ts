@@ -65,7 +65,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       done(null, undefined)
       return
     }
-    jsonParser(req, body as string, done)
+    // the default parser reports through `done`; it returns nothing to wait for
+    void jsonParser(req, body as string, done)
   })
 
   // an origin outside the list gets no CORS headers at all

@@ -4,12 +4,16 @@ import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import App from './App.vue'
 import { launchApp } from './app'
+import { provideSession } from './channels/session'
 import { installGlobals } from './globals'
+import { storeSession } from './session'
+import { useGlobalStore } from './store'
 
 dayjs.locale('zh-cn')
 
 const app = createApp(App)
 app.use(createPinia())
+provideSession(storeSession(useGlobalStore()))
 installGlobals(app)
 launchApp()
 app.mount('#app')

@@ -1,6 +1,7 @@
 // The route registry: every route with its window settings, the window defaults, the entry page
 // and the tab bar. A route's screen is src/<route path>.vue, loaded on first use (one chunk each).
 import type { Component } from 'vue'
+import type { IconName } from '@/components/icon/icons'
 import type { RouteEntry, ScreenLoader, TabBarConfig, WindowDefaults } from '@/platform/navigation/types'
 
 type Settings = Partial<Omit<RouteEntry, 'path' | 'pullDownRefresh'>>
@@ -96,6 +97,19 @@ export const windowDefaults: WindowDefaults = {
 
 const icons = 'static/images/tabbar/'
 
+/** The tab bar's pictures are drawn inline by these icons (in the tab's text colour). */
+export const tabBarIcons: Readonly<Record<string, IconName>> = {
+  [`${icons}home.svg`]: 'tab-home',
+  [`${icons}home-on.svg`]: 'tab-home',
+  [`${icons}course.svg`]: 'tab-course',
+  [`${icons}course-on.svg`]: 'tab-course',
+  [`${icons}message.svg`]: 'tab-message',
+  [`${icons}message-on.svg`]: 'tab-message',
+  [`${icons}mine.svg`]: 'tab-mine',
+  [`${icons}mine-on.svg`]: 'tab-mine',
+  [`${icons}plus.svg`]: 'tab-plus',
+}
+
 export const tabBar: TabBarConfig = {
   color: '#CBCED7',
   selectedColor: '#6B90FF',
@@ -131,9 +145,10 @@ export const tabBar: TabBarConfig = {
   ],
 }
 
-const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// The entry page's screen is not among them: the shell bundles it with the entry (shell.ts).
+const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/home/index.vue'])
 
-/** The lazy screen of a route, or undefined when its file does not exist. */
+/** The lazy screen of a route, or undefined when its file does not exist (or it is the entry page's). */
 export function screenLoader(path: string): ScreenLoader | undefined {
   const load = screens[`./${path}.vue`]
   return load && (() => load().then((m) => m.default))

@@ -51,6 +51,15 @@ export const routes = {
       typememo: p.typememo,
       id: p.id,
     }),
+  /** Description editor of the project form; the text rides in the query, encoded. */
+  projectContentEditor: (type: string, content: string) =>
+    buildUrl('/pages/publish/project/pub_project_content', { type, content }),
+  /** Resource editor of a "project8" listing: index 1 provided, 2 needed resources. */
+  projectResourceEditor: (content: string, index: 1 | 2) =>
+    buildUrl('/pages/publish/project/pub_project_content8', { content, index }),
+  projectPreview: (type: string) => buildUrl('/pages/publish/project/pub_project_pre', { type }),
+  qunContentEditor: (content: string) => buildUrl('/pages/publish/pub_qun_content', { content }),
+  personContentEditor: (content: string) => buildUrl('/pages/publish/pub_person_content', { content }),
   autorefresh: (type: 'project' | 'qun', id: string) =>
     buildUrl('/pages/mine/publish/autorefresh', { type, id }),
   myPublications: () => buildUrl('/pages/mine/publish/index'),

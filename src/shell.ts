@@ -7,7 +7,8 @@ import { provideNavigator } from '@/platform/navigation/current'
 import { defaultBackSource, type BackSource } from '@/platform/navigation/history'
 import { Navigator } from '@/platform/navigation/navigator'
 import NotFound from '@/platform/navigation/NotFound.vue'
-import type { Registry } from '@/platform/navigation/types'
+import EntryScreen from '@/pages/home/index.vue'
+import type { Registry, ScreenLoader } from '@/platform/navigation/types'
 import type * as TestHooks from './testing/hooks'
 
 export const shellNavigator = shallowRef<Navigator>()
@@ -31,8 +32,12 @@ export function listenForBack(source: BackSource = defaultBackSource()): void {
   )
 }
 
+// The entry screen ships in the entry chunk: the first page waits for no further round trip.
+const entryFirst = (path: string): ScreenLoader | undefined =>
+  path === entryPage ? () => Promise.resolve(EntryScreen) : screenLoader(path)
+
 export async function startShell(): Promise<Navigator> {
-  let registry: Registry = { entry: entryPage, find: findRoute, loader: screenLoader }
+  let registry: Registry = { entry: entryPage, find: findRoute, loader: entryFirst }
   let testing: typeof TestHooks | undefined
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
     testing = await import('./testing/hooks')

@@ -12,6 +12,7 @@ import userblock from './userblock'
 import catalogue from './catalogue'
 import listings from './listings'
 import projectDetail from './project-detail'
+import publish from './publish'
 import course from './course'
 
 const routes: RouteModule[] = [
@@ -27,6 +28,7 @@ const routes: RouteModule[] = [
   catalogue,
   listings,
   projectDetail,
+  publish,
   course,
 ]
 

@@ -6,7 +6,7 @@ import { ok } from '../lib/reply'
 import { route } from '../lib/route'
 import type { StoredProject, StoredQun } from '../seed/listings'
 import type { StoredPerson } from '../seed/persons'
-import { listingStore, presentPerson, presentProject, presentQun } from '../state/listings'
+import { listingStore, presentPerson, presentProject, presentQun, type ListingStore } from '../state/listings'
 
 const projectText = (p: StoredProject) => `${p.projectName} ${p.content} ${p.classifyName}`
 const qunText = (q: StoredQun) => `${q.qunName} ${q.content} ${q.classifyName}`
@@ -48,6 +48,43 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     handler: ({ query }) => {
       const { page, total, current, size } = pageListings(ctx, store.persons(), query, personText)
       return ok({ records: page.map((p) => presentPerson(ctx, p)), total, current, size })
+    },
+  })
+
+  if (ctx.testMode) testRoutes(app, ctx, store)
+}
+
+function testRoutes(app: FastifyInstance, ctx: ServerContext, store: ListingStore): void {
+  // Long feeds: copies of the approved projects (fresh ids, older than every seeded one) until the
+  // public list holds `total` projects.
+  route(app, ctx, {
+    method: 'POST',
+    url: '/__test/listings/projects',
+    auth: false,
+    schema: {
+      body: {
+        type: 'object',
+        required: ['total'],
+        additionalProperties: false,
+        properties: { total: { type: 'integer', minimum: 0, maximum: 5000 } },
+      },
+    },
+    handler: ({ body }) => {
+      const projects = store.projects()
+      const approved = projects.filter((p) => p.examineState === '2')
+      let count = approved.length
+      for (let i = 0; count < body.total && approved.length; i++, count++) {
+        const from = approved[i % approved.length]!
+        projects.push({
+          ...from,
+          id: `17900000000001${String(100001 + i)}`,
+          projectName: `${from.projectName} ${i + 1}`,
+          isTop: 'false',
+          refreshTime: undefined,
+          reviewedTime: '2000-01-01 00:00:00',
+        })
+      }
+      return ok(count)
     },
   })
 }

@@ -1,4 +1,5 @@
 // Reference data: listing categories, the three-level area tree and the home banners.
+import { publishClassifies } from './publish'
 
 export interface ClassifySeed {
   id: string
@@ -89,6 +90,7 @@ export function seedClassifies(): ClassifySeed[] {
     ...MORE_PERSON_KINDS.map((name, k) =>
       other(morePersonKindId(k), k % 2 ? 3 : '3', name, '', `classify-person${(k % 3) + 1}`, 24 + k),
     ),
+    ...publishClassifies(),
   ]
 }
 

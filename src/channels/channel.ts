@@ -5,8 +5,9 @@ import { toast } from '@/platform/feedback'
 import type { HttpFailure } from '@/platform/http'
 import { log } from '@/platform/log'
 import { reLaunch } from '@/platform/navigation'
-import { useGlobalStore } from '@/store'
-import { getToken } from '@/store/token'
+import { appendQuery } from '@/platform/query-string'
+import { isRecord } from '@/utils/guards'
+import { session } from '@/channels/session'
 
 /** Text shown for an answer code when the answer carries no `msg`. */
 export const errorCodeMap: Record<number, string> = {
@@ -37,10 +38,6 @@ export function relaunchLogin(): void {
   reLaunch(LOGIN_PAGE).catch((e: unknown) => log.error('channel', 'relaunch of the login screen failed', e))
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The answer's code (a missing or zero code counts as 200) and the text to show for it. */
 export function readAnswer(body: unknown): { code: number; msg: string } {
   const raw = isRecord(body) ? body.code : undefined
@@ -53,35 +50,28 @@ export function readAnswer(body: unknown): { code: number; msg: string } {
 /** Base address of the selected environment (or the call's own), without a trailing "/". */
 export function baseAddress(own?: string): string {
   if (own !== undefined && own !== '') return own
-  const store = useGlobalStore()
-  return store.allEnv[store.envKey]?.baseUrl ?? ''
+  return session().baseUrl()
 }
 
 export function tenantDomain(): string {
-  const store = useGlobalStore()
-  return store.allEnv[store.envKey]?.tenantDomain ?? ''
+  return session().tenant()
 }
 
 export function appendParams(url: string, params?: Record<string, string | number | boolean>): string {
-  if (!params) return url
-  const query = Object.entries(params)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)))
-    .join('&')
-  if (!query) return url
-  return url + (url.includes('?') ? '&' : '?') + query
+  return appendQuery(url, params)
 }
 
 export function tokenHeaderValue(token: string): string {
   return baseConfig.TOKEN_PREFIX + token
 }
 
-/** The stored token, unless the call is marked as allowed without login. */
+/** The login token, unless the call is marked as allowed without login. */
 export function tokenFor(tokenless: boolean): string {
-  return tokenless ? '' : getToken()
+  return tokenless ? '' : session().token()
 }
 
-/** The stored token for a file transfer: it goes only to our own server, never to an address elsewhere. */
-export function transferTokenFor(url: string, tokenless: boolean): string {
+/** The token for an address: it goes only to our own server, never to an address elsewhere. */
+export function serverTokenFor(url: string, tokenless: boolean): string {
   return isServerAddress(url) ? tokenFor(tokenless) : ''
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getToken } from '@/store/token'
-import { request } from '@/channels/request'
+import { INVALID_ANSWER, request } from '@/channels/request'
 import {
   channelWorld,
   flush,
@@ -49,6 +49,20 @@ describe('request: what goes out', () => {
     expect(http.requests[0]!.header).toMatchObject({ Domain: 'ten' })
   })
 
+  it.each([
+    ['the configured server', 'https://api.test', '/client/x', true],
+    ['a call`s own baseUrl on it', 'https://api.test/', 'client/x', true],
+    ['a call`s own baseUrl elsewhere', 'https://other.test', '/client/x', false],
+    ['a look-alike host', 'https://api.test.evil.test', '/client/x', false],
+    ['another port of the same host', 'https://api.test:8443', '/client/x', false],
+  ])('sends the token only to our own server: %s', async (_name, baseUrl, url, sent) => {
+    const store = signedIn('abc')
+    store.SET_allEnv({ prod: { name: 'p', baseUrl: 'https://api.test' } })
+    const http = scriptedHttp({ body: { code: 200 } })
+    await request({ url, baseUrl })
+    expect(http.requests[0]!.header?.token).toBe(sent ? 'abc' : undefined)
+  })
+
   it('never sends the token on a tokenless call, even when one is stored', async () => {
     signedIn('abc')
     const http = scriptedHttp({ body: { code: 200 } })
@@ -85,15 +99,32 @@ describe('request: answers', () => {
     ['code 200', { code: 200, data: 'x' }],
     ['no code', { data: 'x' }],
     ['code 0', { code: 0, msg: 'ignored' }],
-    ['an empty body', ''],
-    ['null', null],
-    ['a text that is not JSON', '<html>oops</html>'],
+    ['an empty object', {}],
   ])('%s settles with the body and shows nothing', async (_name, body) => {
     signedIn()
     scriptedHttp({ body })
     await expect(request({ url: '/client/a' })).resolves.toEqual(body)
     expect(feedback.toasts).toEqual([])
     expect(feedback.modals).toEqual([])
+  })
+
+  it.each([
+    ['an HTML page', '<html>oops</html>', 200],
+    ['an HTML page with status 500', '<html><body>Internal Server Error</body></html>', 500],
+    ['a text that is not JSON', 'not json', 200],
+    ['an empty body', '', 200],
+    ['an empty body with status 500', '', 500],
+    ['null', null, 200],
+    ['a list', [{ code: 200 }], 200],
+    ['a number', 200, 200],
+  ])('%s fails the call with the unknown-error toast', async (_name, body, status) => {
+    const store = signedIn()
+    scriptedHttp({ body, status })
+    await expect(request({ url: '/client/a' })).rejects.toBe(INVALID_ANSWER)
+    expect(feedback.toasts).toEqual([{ title: '系统未知错误，请反馈给管理员', icon: undefined }])
+    expect(feedback.modals).toEqual([])
+    expect(store.token).toBe('tok-1')
+    expect(nav).toEqual([])
   })
 
   it.each([

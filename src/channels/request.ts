@@ -2,24 +2,33 @@
 // whole error policy. Callers act on success; failures are shown here.
 import { baseConfig } from '@/config'
 import { showModal, toast } from '@/platform/feedback'
-import { request as httpRequest } from '@/platform/http'
-import { useGlobalStore } from '@/store'
+import { request as httpRequest, type HttpFailure } from '@/platform/http'
+import { isRecord } from '@/utils/guards'
 import {
   appendParams,
   baseAddress,
   channelHeaders,
+  DEFAULT_ERROR_TEXT,
   readAnswer,
   relaunchLogin,
   reloadCodes,
   reportTransportFailure,
+  serverTokenFor,
   SESSION_EXPIRED,
   tokenFor,
 } from '@/channels/channel'
+import { session } from '@/channels/session'
 import type { ApiResult, RequestConfig } from '@/utils/types'
 
 export { errorCodeMap, reloadCodes } from '@/channels/channel'
 
-/** Settles with the answer on code 200; otherwise fails with the code or the expired-login text. */
+/** What a call fails with when the body is not a JSON object (HTML, plain text, empty, null, a list). */
+export const INVALID_ANSWER: HttpFailure = { errMsg: 'request:fail invalid answer' }
+
+/**
+ * Settles with the answer when it is a JSON object with code 200 (or 0, or none); otherwise fails
+ * with the code, the expired-login text or INVALID_ANSWER, after telling the member.
+ */
 export function request<T = unknown>(c: RequestConfig): Promise<ApiResult<T>> {
   const tokenless = c.extConf?.isToken === false
   const token = tokenFor(tokenless)
@@ -28,8 +37,9 @@ export function request<T = unknown>(c: RequestConfig): Promise<ApiResult<T>> {
     relaunchLogin()
     return new Promise<never>(() => {})
   }
-  const header = channelHeaders(c.header, token)
   const url = baseAddress(c.baseUrl) + appendParams(c.url, c.params)
+  // the token goes only to our own server
+  const header = channelHeaders(c.header, serverTokenFor(url, tokenless))
 
   return httpRequest({
     url,
@@ -39,9 +49,15 @@ export function request<T = unknown>(c: RequestConfig): Promise<ApiResult<T>> {
     timeout: c.timeout ?? baseConfig.TIMEOUT,
   }).then(
     (res) => {
-      const { code, msg } = readAnswer(res.data)
+      const body = res.data
+      if (!isRecord(body)) {
+        // whatever the status line says, a body that is not a JSON object carries no result
+        toast(DEFAULT_ERROR_TEXT)
+        return Promise.reject(INVALID_ANSWER)
+      }
+      const { code, msg } = readAnswer(body)
       if (reloadCodes.includes(code)) {
-        useGlobalStore().CLEAR_cache()
+        session().expire()
         void showModal({ title: '系统提示', content: '登录状态已过期，请重新登录', showCancel: false }).then(
           relaunchLogin,
         )
@@ -51,7 +67,7 @@ export function request<T = unknown>(c: RequestConfig): Promise<ApiResult<T>> {
         toast(msg)
         return Promise.reject(code)
       }
-      return res.data as ApiResult<T>
+      return body as unknown as ApiResult<T>
     },
     (e: unknown) => Promise.reject(reportTransportFailure('request', e)),
   )

@@ -4,7 +4,7 @@
 import { baseConfig } from '@/config'
 import { showModal } from '@/platform/feedback'
 import { uploadFile } from '@/platform/http'
-import { useGlobalStore } from '@/store'
+import { isRecord } from '@/utils/guards'
 import {
   baseAddress,
   channelHeaders,
@@ -14,13 +14,14 @@ import {
   reloadCodes,
   reportTransportFailure,
   SESSION_EXPIRED,
-  transferTokenFor,
+  serverTokenFor,
 } from '@/channels/channel'
+import { session } from '@/channels/session'
 import type { ApiResult, UploadConfig } from '@/utils/types'
 
 export function upload<T = unknown>(c: UploadConfig): Promise<ApiResult<T>> {
   const url = c.actionUrl || baseAddress(c.baseUrl) + c.url
-  const header = channelHeaders(c.header, transferTokenFor(url, c.extConf?.isToken === false))
+  const header = channelHeaders(c.header, serverTokenFor(url, c.extConf?.isToken === false))
 
   return uploadFile({
     url,
@@ -38,7 +39,7 @@ export function upload<T = unknown>(c: UploadConfig): Promise<ApiResult<T>> {
       } catch {
         body = undefined
       }
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      if (!isRecord(body)) {
         // An answer that is not a JSON object cannot carry a result: end the call as a failure.
         void showModal({ title: '警告提示', content: DEFAULT_ERROR_TEXT, showCancel: false })
         return Promise.reject({ errMsg: 'uploadFile:fail invalid answer' })
@@ -46,7 +47,7 @@ export function upload<T = unknown>(c: UploadConfig): Promise<ApiResult<T>> {
       const { code, msg } = readAnswer(body)
       if (reloadCodes.includes(code)) {
         await showModal({ title: '系统提示', content: msg, showCancel: false })
-        useGlobalStore().CLEAR_cache()
+        session().expire()
         relaunchLogin()
         return Promise.reject(SESSION_EXPIRED)
       }
@@ -54,7 +55,7 @@ export function upload<T = unknown>(c: UploadConfig): Promise<ApiResult<T>> {
         void showModal({ title: '警告提示', content: msg, showCancel: false })
         return Promise.reject(code)
       }
-      return body as ApiResult<T>
+      return body as unknown as ApiResult<T>
     },
     (e: unknown) => Promise.reject(reportTransportFailure('upload', e)),
   )

@@ -36,8 +36,8 @@ export interface AreaPickerState {
   indexes: Ref<AreaIndexes>
   /** The positions the columns show: `indexes` clamped to the lists they point into. */
   shown: ComputedRef<AreaIndexes>
-  /** Loads the provinces; the city and district columns become "不限" alone. */
-  getAreaTree(): Promise<void>
+  /** Loads the provinces; the city and district columns become "不限" alone. False when it failed. */
+  getAreaTree(): Promise<boolean>
   /** The columns now show [p, c, d]: keep them and load the lists that follow. */
   changeHandler(indexes: AreaIndexes): void
   /** The chosen area, or null while there are no provinces (the pop-up stays up then). */
@@ -89,15 +89,17 @@ export function useAreaPicker(load: AreaLoader = loadFromServer): AreaPickerStat
     setIndex(2, 1)
   }
 
-  async function getAreaTree(): Promise<void> {
+  async function getAreaTree(): Promise<boolean> {
     try {
       const list = await load('0')
       provinces.value = [WHOLE_COUNTRY, ...list]
       onlyAny('cities')
       setIndex(0, provinces.value.length)
+      return true
     } catch (e) {
       // Reported by the request channel; the province column stays as it was.
       log.error('AreaPicker', 'provinces', e)
+      return false
     }
   }
 

@@ -2,6 +2,7 @@
 // its own time-out. Rejections carry { errMsg } in the platform's words: "Network Error" when the
 // server cannot be reached, "request:fail timeout" when the time-out ran out. Inside the native
 // shell a download is written to a file of the app's cache instead of an object URL.
+import { appendQuery, type QueryValues } from '@/platform/query-string'
 import { platformService } from './shell'
 
 export interface HttpFailure {
@@ -75,20 +76,10 @@ function buildHeaders(header: Record<string, string> | undefined): Headers {
   return h
 }
 
-function queryValue(v: unknown): string {
-  return typeof v === 'object' ? JSON.stringify(v) : String(v)
-}
-
 /** Appends the fields of `data` to the address as an encoded query (null/undefined left out). */
 export function withQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object') return url
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(data)) {
-    if (v === undefined || v === null) continue
-    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(queryValue(v)))
-  }
-  if (!parts.length) return url
-  return url + (url.includes('?') ? '&' : '?') + parts.join('&')
+  return appendQuery(url, data as QueryValues)
 }
 
 function headerObject(h: Headers): Record<string, string> {

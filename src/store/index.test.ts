@@ -3,26 +3,28 @@ import { provideChannels } from '@/api/channel'
 import type { LoginForm } from '@/api/login'
 import { DEFAULT_ALL_ENV, SYS_BASE_CONFIG } from '@/config'
 import type { ApiResult, RequestConfig } from '@/utils/types'
-import { freshStore, memoryStorage, recordFeedback, recordNavigation } from '@/channels/testing/fakes'
+import {
+  freshStore,
+  memoryStorage,
+  recordFeedback,
+  recordLog,
+  recordNavigation,
+  scriptedHttp,
+} from '@/channels/testing/fakes'
+import { provideStorage } from '@/platform/storage'
 import { checkPermission, getToken } from './token'
 
 let device: Map<string, string>
 let calls: RequestConfig[]
 let answers: Map<string, unknown>
-let bodies: Map<string, unknown>
 
-/**
- * Client calls answer `answers[url]`; a value of Error rejects with it. `bodies[url]` is settled
- * as it stands, like the channel does with a body that is not an envelope.
- */
+/** Client calls answer `answers[url]`; a value of Error rejects with it. */
 function fakeServer() {
   calls = []
   answers = new Map()
-  bodies = new Map()
   provideChannels({
     request: <T>(c: RequestConfig) => {
       calls.push(c)
-      if (bodies.has(c.url)) return Promise.resolve(bodies.get(c.url) as ApiResult<T>)
       const a = answers.get(c.url)
       if (a instanceof Error) return Promise.reject(a)
       return Promise.resolve({ code: 200, data: a } as ApiResult<T>)
@@ -76,6 +78,54 @@ describe('global store: start and restart', () => {
   it('an unreadable "storage_data" entry starts like a first start', () => {
     device.set('storage_data', JSON.stringify('garbage'))
     expect(freshStore().userInfo).toEqual({})
+  })
+
+  it.each([
+    ['a base address that is no address', { prod: { name: 'p', baseUrl: 'api.test' } }],
+    ['a script address', { prod: { name: 'p', baseUrl: 'javascript:alert(1)' } }],
+    ['a base address that is no text', { prod: { name: 'p', baseUrl: 42 } }],
+    ['an entry that is no record', { prod: 'https://api.test' }],
+    [
+      'one bad entry among good ones',
+      { prod: { name: 'p', baseUrl: 'https://api.test' }, local: { baseUrl: '::' } },
+    ],
+    ['no entries', {}],
+    ['a list', [{ name: 'p', baseUrl: 'https://api.test' }]],
+  ])('stored environments with %s give way to the built-in ones', (_n, stored) => {
+    device.set('storage_data', JSON.stringify({ allEnv: stored, envKey: 'prod' }))
+    const store = freshStore()
+    expect(store.allEnv).toEqual(DEFAULT_ALL_ENV)
+    expect(store.envKey).toBe('prod')
+  })
+
+  it('keeps usable stored environments, and an unknown selected key falls back to the default', () => {
+    const table = {
+      prod: { name: 'p', baseUrl: 'https://api.test', tenantDomain: 't' },
+      own: { name: 'o', baseUrl: '' },
+    }
+    device.set('storage_data', JSON.stringify({ allEnv: table, envKey: 'gone' }))
+    const store = freshStore()
+    expect(store.allEnv).toEqual(table)
+    expect(store.envKey).toBe('prod')
+  })
+
+  it('a full device storage keeps the login and the member in memory, logs and goes on', async () => {
+    const logs = recordLog()
+    provideStorage({
+      get: () => undefined,
+      set: () => {
+        throw new DOMException('quota', 'QuotaExceededError')
+      },
+      remove: () => {},
+    })
+    const store = freshStore()
+    answers.set('/auth/c/doLoginByPhone', 'tok-new')
+    answers.set('/client/biz/userinfo/detail', member)
+    const form: LoginForm = { phone: '13900000000', validCode: '1', validCodeReqNo: '1', invitationCode: '' }
+    await expect(store.Login(form)).resolves.toBe('tok-new')
+    await expect(store.GetUserInfo()).resolves.toEqual(member)
+    expect([store.token, getToken(), store.userInfo]).toEqual(['tok-new', 'tok-new', member])
+    expect(logs.filter((l) => l.startsWith('token:') || l.startsWith('storage:'))).toHaveLength(2)
   })
 
   it('CLEAR_cache signs out locally and keeps the environment, dictionary and system message', () => {
@@ -173,8 +223,9 @@ describe('global store: actions', () => {
     store.SET_token('tok')
     store.SET_userInfo(member)
     store.SET_sysMessage({ id: '5', messageCount: 3 })
-    for (const url of ['/auth/c/doLoginByPhone', '/client/biz/userinfo/detail', '/client/biz/chat/getsystem'])
-      bodies.set(url, body)
+    // through the real request channel
+    provideChannels()
+    scriptedHttp({ body })
     const form: LoginForm = { phone: '13900000000', validCode: '1', validCodeReqNo: '1', invitationCode: '' }
     await expect(store.Login(form)).rejects.toEqual({ errMsg: expect.any(String) })
     await expect(store.GetUserInfo()).rejects.toEqual({ errMsg: expect.any(String) })

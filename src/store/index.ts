@@ -1,7 +1,7 @@
 // The global store: selected environment, login token, signed-in member, dictionary tree and the
 // system-message summary. State is restored from device storage once, when the store is created.
 import { defineStore } from 'pinia'
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import type { SystemMessageRecord } from '@/api/chat'
 import type { DictRecord } from '@/api/dict'
 import type { LoginForm } from '@/api/login'
@@ -14,10 +14,11 @@ import {
   type EnvTable,
   type SysBaseConfig,
 } from '@/config'
+import { isRecord, usableRecord } from '@/utils/guards'
 import { dictTree, getLoginUser, getSystemMessage, login, logout } from './api'
 import { storageKeys, type StorageKey } from './keys'
 import { createStorageWrapper } from './storage'
-import { getToken, removeToken, setToken } from './token'
+import { loadToken, removeToken, setToken, tokenState } from './token'
 
 /** The system conversation's summary; `messageCount` is the number of unread system messages. */
 export type SysMessage = SystemMessageRecord
@@ -31,16 +32,47 @@ export type StoredUserInfo = Partial<UserInfo>
  */
 export const NO_ANSWER: HttpFailure = { errMsg: 'no usable answer' }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+/** A base address the channels can use: "" (the page's own origin) or an http(s) address. */
+function isBaseAddress(value: unknown): boolean {
+  if (value === '') return true
+  if (typeof value !== 'string') return false
+  try {
+    const url = new URL(value)
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== ''
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The stored environments, when every entry is usable; otherwise the built-in ones (a bad base
+ * address would make every call fail).
+ */
+export function restoredEnvTable(stored: unknown): EnvTable {
+  if (!isRecord(stored)) return DEFAULT_ALL_ENV
+  const entries = Object.values(stored)
+  const usable =
+    entries.length > 0 &&
+    entries.every(
+      (e) =>
+        isRecord(e) &&
+        isBaseAddress(e.baseUrl) &&
+        (e.tenantDomain === undefined || typeof e.tenantDomain === 'string'),
+    )
+  return usable ? (stored as EnvTable) : DEFAULT_ALL_ENV
 }
 
 export const useGlobalStore = defineStore('global', () => {
   const wrapper = createStorageWrapper()
 
-  const envKey = ref<string>(wrapper.get<string>(storageKeys.envKey) ?? DEFAULT_ENV_KEY)
-  const allEnv = ref<EnvTable>(wrapper.get<EnvTable>(storageKeys.allEnv) ?? DEFAULT_ALL_ENV)
-  const token = ref<string>(getToken())
+  const allEnv = ref<EnvTable>(restoredEnvTable(wrapper.get(storageKeys.allEnv)))
+  const storedKey = wrapper.get<unknown>(storageKeys.envKey)
+  const envKey = ref<string>(
+    typeof storedKey === 'string' && storedKey in allEnv.value ? storedKey : DEFAULT_ENV_KEY,
+  )
+  loadToken()
+  /** The login token; the one held in ./token, which the channels read too. */
+  const token = computed(() => tokenState.value ?? '')
   const userInfo = ref<StoredUserInfo>(wrapper.get<StoredUserInfo>(storageKeys.userInfo) ?? {})
   const sysBaseConfig = ref<SysBaseConfig>(
     wrapper.get<SysBaseConfig>(storageKeys.sysBaseConfig) ?? SYS_BASE_CONFIG,
@@ -61,7 +93,6 @@ export const useGlobalStore = defineStore('global', () => {
   const SET_envKey = persisted(envKey, storageKeys.envKey)
   const SET_allEnv = persisted(allEnv, storageKeys.allEnv)
   function SET_token(value: string) {
-    token.value = value
     setToken(value)
   }
   const SET_userInfo = persisted(userInfo, storageKeys.userInfo)
@@ -73,7 +104,6 @@ export const useGlobalStore = defineStore('global', () => {
   )
   /** Signs out locally; the environment, dictionary and system message stay. */
   function CLEAR_cache() {
-    token.value = ''
     removeToken()
     userInfo.value = {}
     wrapper.remove(storageKeys.userInfo)
@@ -82,23 +112,21 @@ export const useGlobalStore = defineStore('global', () => {
   /** Posts the form (with `device` "APP" set on the caller's own object) and keeps the token. */
   async function Login(form: LoginForm): Promise<string> {
     form.device = 'APP'
-    const res: unknown = await login(form)
-    const token = isRecord(res) ? res.data : undefined
+    const res = await login(form)
+    const token: unknown = res.data
     if (typeof token !== 'string' || token === '') throw NO_ANSWER
     SET_token(token)
     return token
   }
   async function GetUserInfo(): Promise<UserInfo> {
-    const res: unknown = await getLoginUser()
-    const record = isRecord(res) ? res.data : undefined
-    if (!isRecord(record)) throw NO_ANSWER
-    SET_userInfo(record as StoredUserInfo)
-    return record as unknown as UserInfo
+    const record = usableRecord((await getLoginUser()).data)
+    if (!record) throw NO_ANSWER
+    SET_userInfo(record)
+    return record
   }
   /** Keeps the held tree when the answer carries none. */
   async function GetDictTypeTreeData(): Promise<DictRecord[] | undefined> {
-    const res: unknown = await dictTree()
-    const tree = isRecord(res) ? res.data : undefined
+    const tree: unknown = (await dictTree()).data
     if (Array.isArray(tree) && tree.length > 0) {
       SET_dictTypeTreeData(tree)
       return tree
@@ -106,9 +134,7 @@ export const useGlobalStore = defineStore('global', () => {
     return undefined
   }
   async function GetSysMessage(): Promise<SysMessage | null | undefined> {
-    const res: unknown = await getSystemMessage()
-    if (!isRecord(res)) throw NO_ANSWER
-    const summary = res.data as SysMessage | null | undefined
+    const summary = (await getSystemMessage()).data as SysMessage | null | undefined
     SET_sysMessage(summary)
     return summary
   }

@@ -1,4 +1,6 @@
+import { log } from '@/platform/log'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { isRecord } from '@/utils/guards'
 import { STORAGE_DATA_KEY, STORAGE_WHITE_LIST, type StorageKey } from './keys'
 
 export interface StorageWrapper {
@@ -7,13 +9,10 @@ export interface StorageWrapper {
   remove(key: StorageKey): void
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /**
  * Keeps the store's entries in memory and writes the white-listed ones into the single device
- * entry "storage_data". The device entry is read once, when the wrapper is created.
+ * entry "storage_data". The device entry is read once, when the wrapper is created. When the device
+ * refuses a write (storage full), memory keeps the value and the app goes on.
  */
 export function createStorageWrapper(): StorageWrapper {
   const stored = getStorageSync<unknown>(STORAGE_DATA_KEY)
@@ -24,7 +23,12 @@ export function createStorageWrapper(): StorageWrapper {
     for (const key of STORAGE_WHITE_LIST) {
       if (memory[key] !== undefined) data[key] = memory[key]
     }
-    setStorageSync(STORAGE_DATA_KEY, data)
+    try {
+      setStorageSync(STORAGE_DATA_KEY, data)
+    } catch (e) {
+      // a full device storage: the value stays in memory for this run
+      log.error('storage', 'the store could not be written to device storage', e)
+    }
   }
 
   return {

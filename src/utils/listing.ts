@@ -68,9 +68,3 @@ export function ownerBar(examineState: unknown, isAutoRefresh: unknown): OwnerBa
       return undefined
   }
 }
-
-/** A flag answer of the server: any true value means yes; the texts "false" and "0" do not. */
-export function flagAnswer(data: unknown): boolean {
-  if (typeof data === 'string') return data !== '' && data !== 'false' && data !== '0'
-  return Boolean(data)
-}

@@ -1,8 +1,13 @@
 // Shapes shared by the three channels and every client function.
 
-/** Body of every server answer. A missing or zero `code` counts as 200. */
+/**
+ * An answer the request and upload channels settle with: always a JSON object whose code is 200,
+ * 0 or missing (every other code fails the call). `data` is what the server sent; a client
+ * function that may get null or "" says so in `T`, and callers read records through
+ * `usableRecord` (utils/guards).
+ */
 export interface ApiResult<T = unknown> {
-  code: number
+  code?: number | string
   msg?: string
   data: T
 }

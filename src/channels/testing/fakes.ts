@@ -13,8 +13,10 @@ import { provideLog } from '@/platform/log'
 import type { Navigator } from '@/platform/navigation/navigator'
 import { provideNavigator } from '@/platform/navigation/current'
 import { provideStorage } from '@/platform/storage'
+import { storeSession } from '@/session'
+import { provideSession } from '@/channels/session'
 import { useGlobalStore, type StoredUserInfo } from '@/store'
-import { setToken } from '@/store/token'
+import { loadToken, setToken } from '@/store/token'
 
 /** Device storage that survives "restarts" (fresh stores) as long as the map is kept. */
 export function memoryStorage(data = new Map<string, string>()) {
@@ -23,13 +25,17 @@ export function memoryStorage(data = new Map<string, string>()) {
     set: (key, value) => void data.set(key, JSON.stringify(value)),
     remove: (key) => void data.delete(key),
   })
+  // the token held in memory follows the device it was read from
+  loadToken()
   return data
 }
 
 /** A new Pinia with a new global store, built over whatever device storage holds now. */
 export function freshStore() {
   setActivePinia(createPinia())
-  return useGlobalStore()
+  const store = useGlobalStore()
+  provideSession(storeSession(store))
+  return store
 }
 
 /** A signed-in member: the token stored and the member's record in a fresh store. */

@@ -15,7 +15,7 @@ describe('MemberBadges', () => {
   ] as const)('vipLevel %j: highlighted %s, badge %s', (vipLevel, highlighted, badge) => {
     const w = mount(MemberBadges, { props: { name: '张三', vipLevel } })
     expect(w.find('.member__name').classes('member__name--vip')).toBe(highlighted)
-    const badges = w.findAll('.member__vip, .member__svip').map((b) => b.attributes('alt'))
+    const badges = w.findAll('.member__vip, .member__svip').map((b) => b.attributes('aria-label'))
     expect(badges).toEqual(badge ? [badge] : [])
   })
 

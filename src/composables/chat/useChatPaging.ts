@@ -106,14 +106,16 @@ export function useChatPaging<M extends Identified>(opts: ChatPagingOptions<M>) 
   function loadOlder(): Promise<void> {
     if (refreshing.value) return Promise.resolve()
     refreshing.value = true
-    return new Promise<void>((resolve) => {
-      setTimeout(() => {
-        load('older').finally(() => {
-          refreshing.value = false
-          resolve()
-        })
-      }, pullDelay)
-    })
+    const delay = new Promise<void>((resolve) => setTimeout(resolve, pullDelay))
+    return delay
+      .then(() => load('older'))
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .finally(() => {
+        refreshing.value = false
+      })
   }
 
   return { messages, refreshing, loadFirst, loadNewer, loadOlder, cursors: () => cursorsOf(messages.value) }

@@ -1,5 +1,5 @@
 // What a tap on a listing's contact control leads to, once the exchange check has answered.
-import { flagAnswer } from '@/utils/listing'
+import { readFlag } from '@/utils/guards'
 
 export type ContactStep = 'chat' | 'exchange' | 'dialog'
 
@@ -20,7 +20,7 @@ export function cardCount(value: unknown): number {
 }
 
 export function decideContact(f: ContactFacts): ContactStep {
-  if (flagAnswer(f.exchanged)) return 'chat'
+  if (readFlag(f.exchanged)) return 'chat'
   // Only a listing explicitly not free costs a card; anything else goes straight through.
   if (f.free !== 'false') return 'exchange'
   if (cardCount(f.cards) > 0 && (f.silenced === true || f.silenced === 'true')) return 'exchange'

@@ -12,6 +12,7 @@ import { wechat, type WechatScene } from '@/platform/wechat'
 import { tool } from '@/plugins/tool'
 import { useGlobalStore } from '@/store'
 import { isPublisher } from '@/utils/listing'
+import { usableRecord } from '@/utils/guards'
 import type { ApiResult } from '@/utils/types'
 
 /** A button of the share sheet. */
@@ -63,18 +64,15 @@ export function useCollectShare<L extends ShareListing>(kind: ShareKind<L>, getL
     collecting = true
     try {
       if (collected.value) {
-        const res = await userCollectDelete({ collectId: l.id })
-        if (res.code === 200) {
-          toast('取消收藏成功')
-          collected.value = false
-        }
+        await userCollectDelete({ collectId: l.id })
+        toast('取消收藏成功')
+        collected.value = false
         return
       }
-      const res = await userCollectAdd({ collectId: l.id, collectType: kind.collectType })
-      if (res.code !== 200) return
+      await userCollectAdd({ collectId: l.id, collectType: kind.collectType })
       if (!isPublisher(store.userInfo.id, l.createUser)) {
         kind.comment(l.id).then(
-          (r) => log.log(SOURCE, 'comment posted', r.code),
+          () => log.log(SOURCE, 'comment posted'),
           (e: unknown) => log.error(SOURCE, 'comment failed', e),
         )
       }
@@ -107,7 +105,7 @@ export function useCollectShare<L extends ShareListing>(kind: ShareKind<L>, getL
   async function link(l: L): Promise<string | undefined> {
     try {
       const res = await getConfigByCode({ code: 'invite_url' })
-      const base = res.code === 200 ? res.data?.value : undefined
+      const base = usableRecord(res.data)?.value
       if (typeof base !== 'string' || base === '') {
         log.error(SOURCE, 'invite_url has no value')
         return undefined

@@ -111,9 +111,13 @@ describe('failures', () => {
     expect(server.paths()).not.toContain(COMMENT)
   })
 
-  it('a failed chat/add posts no card and opens no chat', async () => {
+  it.each([
+    ['fails', { reject: 500 }],
+    ['answers no conversation', { data: null }],
+    ['answers an empty conversation id', { data: '' }],
+  ])('a chat/add that %s posts no card and opens no chat', async (_n, answer) => {
     const flow = setup({ exists: true })
-    server.on(CHAT, { reject: 500 })
+    server.on(CHAT, answer)
     await flow.contact()
     await flush()
     expect(server.paths()).not.toContain(CARD)

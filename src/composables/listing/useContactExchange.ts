@@ -50,17 +50,19 @@ const SOURCE = 'contact'
 export async function openListingChat(listing: ContactListing, sendType: ListingKind): Promise<boolean> {
   let chatId: string
   try {
-    const res = await chatAdd({ receiveUserId: listing.createUser })
-    if (res.code !== 200) return false
-    chatId = String(res.data ?? '')
+    const id = (await chatAdd({ receiveUserId: listing.createUser })).data
+    if ((typeof id !== 'string' && typeof id !== 'number') || id === '') {
+      log.error(SOURCE, 'chat/add answered no conversation')
+      return false
+    }
+    chatId = String(id)
   } catch (e) {
     log.error(SOURCE, 'chat/add failed', e)
     return false
   }
   try {
-    const res = await chatAddDetail({ chatId, messageType: '1', sendType, targetId: listing.id })
-    log.log(SOURCE, 'chat card posted', res.code)
-    if (res.code !== 200) return false
+    await chatAddDetail({ chatId, messageType: '1', sendType, targetId: listing.id })
+    log.log(SOURCE, 'chat card posted')
   } catch (e) {
     log.error(SOURCE, 'chat card failed', e)
     return false
@@ -103,7 +105,7 @@ export function useContactExchange(kind: ContactKind, getListing: () => ContactL
     }
     if (!isPublisher(store.userInfo.id, listing.createUser)) {
       kind.comment(listing.id).then(
-        (res) => log.log(SOURCE, 'comment posted', res.code),
+        () => log.log(SOURCE, 'comment posted'),
         (e: unknown) => log.error(SOURCE, 'comment failed', e),
       )
     }
@@ -115,9 +117,7 @@ export function useContactExchange(kind: ContactKind, getListing: () => ContactL
     return guarded(async (listing) => {
       let exchanged: unknown
       try {
-        const res = await kind.isExist(listing.id)
-        if (res.code !== 200) return
-        exchanged = res.data
+        exchanged = (await kind.isExist(listing.id)).data
       } catch (e) {
         log.error(SOURCE, 'exchange check failed', e)
         return

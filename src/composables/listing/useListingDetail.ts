@@ -6,7 +6,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { userCollectIsExist } from '@/api/usercollect'
 import { log } from '@/platform/log'
 import { useGlobalStore } from '@/store'
-import { flagAnswer } from '@/utils/listing'
+import { readFlag, usableRecord } from '@/utils/guards'
 import type { ApiResult } from '@/utils/types'
 import { exchangeFailure } from '@/composables/listing/contact-decision'
 import { usePagedList, type PageFetcher } from '@/composables/usePagedList'
@@ -48,7 +48,7 @@ export function useListingDetail<R extends object, C, F extends object>(o: Listi
     filters: o.commentFilter(''),
     fetch: async (q) => {
       const res = await o.comments(q)
-      if (res.code === 200) commentTotal.value = Number(res.data?.total ?? 0)
+      commentTotal.value = Number(usableRecord(res.data)?.total ?? 0)
       return res
     },
   })
@@ -64,7 +64,7 @@ export function useListingDetail<R extends object, C, F extends object>(o: Listi
     if (collected) {
       userCollectIsExist({ collectId: listingId }).then(
         (res) => {
-          if (res.code === 200) collected.value = flagAnswer(res.data)
+          collected.value = readFlag(res.data)
         },
         (e: unknown) => log.error(o.source, 'collect check failed', e),
       )
@@ -80,7 +80,7 @@ export function useListingDetail<R extends object, C, F extends object>(o: Listi
     let r: R | undefined
     try {
       const res = await o.detail(listingId)
-      if (res.code === 200 && res.data && typeof res.data === 'object') r = res.data
+      r = usableRecord(res.data)
     } catch (e) {
       log.error(o.source, 'detail failed', e)
       if (mine === latest && !record.value)

@@ -61,11 +61,11 @@ export function useOwnerActions<L extends OwnerListing>(
     navigateTo(url).catch((e: unknown) => log.error(SOURCE, 'navigate failed', url, e))
   }
 
-  /** Runs a server action; true on code 200. The channel reports failures itself. */
+  /** Runs a server action; true when the channel accepted the answer. The channel reports failures itself. */
   async function act(name: string, call: () => Promise<ApiResult<unknown>>): Promise<boolean> {
     try {
-      const res = await call()
-      return res.code === 200
+      await call()
+      return true
     } catch (e) {
       log.error(SOURCE, `${name} failed`, e)
       return false

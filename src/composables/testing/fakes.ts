@@ -63,6 +63,9 @@ export function fakeNavigator(): FakeNav {
     reLaunch: async (url: string) => {
       nav.opened.push(`relaunch:${url}`)
     },
+    switchTab: async (url: string) => {
+      nav.opened.push(`switchTab:${url}`)
+    },
   }
   provideNavigator(fake as unknown as Navigator)
   return nav

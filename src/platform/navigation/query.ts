@@ -1,15 +1,9 @@
+import { appendQuery } from '@/platform/query-string'
 import type { Query, QueryInput } from './types'
 
 /** "/pages/x?a=..&b=.." with every key and value URI-encoded; null/undefined values are left out. */
 export function buildUrl(path: string, query?: QueryInput): string {
-  const base = path.startsWith('/') ? path : `/${path}`
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(query ?? {})) {
-    if (value === null || value === undefined) continue
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-  }
-  if (!parts.length) return base
-  return base + (base.includes('?') ? '&' : '?') + parts.join('&')
+  return appendQuery(path.startsWith('/') ? path : `/${path}`, query)
 }
 
 function decodeOnce(text: string): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chatModeOf, isYes, messageView, type ChatMode } from '@/utils/chat/chat-messages'
+import { chatModeOf, messageView, type ChatMode } from '@/utils/chat/chat-messages'
 
 describe('messageView', () => {
   it.each([
@@ -42,20 +42,4 @@ describe('chatModeOf', () => {
     [{ chatId: '1' }, 'system'],
     [{ chatId: '1', userId: '' }, 'system'],
   ])('%j -> %s', (q, mode) => expect(chatModeOf(q)).toBe(mode))
-})
-
-it('isYes', () => {
-  expect([true, 'true', 1, '1', false, 'false', 0, '0', '', null, undefined].map(isYes)).toEqual([
-    true,
-    true,
-    true,
-    true,
-    false,
-    false,
-    false,
-    false,
-    false,
-    false,
-    false,
-  ])
 })

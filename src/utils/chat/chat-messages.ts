@@ -57,8 +57,3 @@ export function messageView(m: ViewedMessage, mode: ChatMode): MessageView {
 export function chatModeOf(query: { chatId?: string; userId?: string }): ChatMode {
   return query.chatId && query.userId && query.userId !== 'system' ? 'member' : 'system'
 }
-
-/** Flag answers: any true value means yes (the text "false" does not). */
-export function isYes(v: unknown): boolean {
-  return v === 'false' || v === '0' ? false : Boolean(v)
-}

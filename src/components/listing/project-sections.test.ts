@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { projectSections } from './sections'
+import { projectSections } from './project-sections'
 
 const base = {
   typeId: '["1","2"]',
