@@ -203,6 +203,8 @@ test.describe('chat screen', () => {
   /** The first page opens scrolled to its end: goes back up to the start and pulls down for older messages. */
   async function pullOlder(page: Page) {
     const list = top(page).getByTestId('chat-list')
+    // the screen scrolls to the newest message a moment after the first page shows; wait for it
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     await list.evaluate((el) => {
       el.style.scrollBehavior = 'auto'
       el.scrollTop = 0
