@@ -1,6 +1,8 @@
-// Contact exchanges behind the seeded conversations: in each pair the opener exchanged for a
-// listing of the other (the listing whose card the conversation shows, where it shows one).
-import { seedProjects, seedQuns } from './listings'
+// Contact exchanges behind the seeded conversations: in each pair one member exchanged for a
+// listing of the other. They are made by the partner of the member who opened the conversation, on
+// the opener's last approved project, so the openers' own exchange lists start empty and their first
+// listings stay unexchanged for the contact flows.
+import { seedProjects } from './listings'
 import { MEMBER_IDS as ids } from './members'
 
 export interface SeedExchange {
@@ -10,28 +12,26 @@ export interface SeedExchange {
   listingId: string
 }
 
-function firstApproved(kind: '0' | '1', publisher: string): string {
-  const rows: { id: string; createUser: string; examineState: string }[] =
-    kind === '0' ? seedProjects() : seedQuns()
-  const found = rows.find((l) => l.createUser === publisher && l.examineState === '2')
-  if (!found) throw new Error(`no approved listing of ${publisher}`)
+function lastApprovedProject(publisher: string): string {
+  const found = seedProjects()
+    .filter((l) => l.createUser === publisher && l.examineState === '2')
+    .at(-1)
+  if (!found) throw new Error(`no approved project of ${publisher}`)
   return found.id
 }
 
-export function seedExchanges(): SeedExchange[] {
-  const took = (memberId: string, kind: '0' | '1', publisher: string): SeedExchange => ({
+export function seedChatExchanges(): SeedExchange[] {
+  const took = (memberId: string, publisher: string): SeedExchange => ({
     memberId,
-    kind,
-    listingId: firstApproved(kind, publisher),
+    kind: '0',
+    listingId: lastApprovedProject(publisher),
   })
   return [
-    took(ids.plain, '0', ids.svip),
-    took(ids.plain, '1', ids.svip),
-    took(ids.plain, '0', ids.vip),
-    took(ids.plain, '0', ids.frozen),
-    // a group of 小周: the first project of theirs stays unexchanged for the contact flow
-    took(ids.plain, '1', ids.oddName),
-    took(ids.svip, '0', ids.vip),
-    took(ids.svip, '0', ids.frozen),
+    took(ids.svip, ids.plain),
+    took(ids.vip, ids.plain),
+    took(ids.frozen, ids.plain),
+    took(ids.oddName, ids.plain),
+    took(ids.vip, ids.svip),
+    took(ids.frozen, ids.svip),
   ]
 }

@@ -87,6 +87,8 @@ export const MEMBER_IDS = {
   frozen: '1790000000000000005',
   oddName: '1790000000000000006',
   invited: '1790000000000000007',
+  /** Holds pages of collections, exchanges and invitees. */
+  collector: '1790000000000000008',
 } as const
 
 /** The seeded members' own fields; the rest are newMember's defaults. */
@@ -201,6 +203,21 @@ const SEEDED: Parameters<typeof newMember>[0][] = [
     referrerId: MEMBER_IDS.svip,
     invitationCode: 'NX8007',
     createTime: '2024-09-01 10:00:00',
+  },
+  {
+    id: MEMBER_IDS.collector,
+    clientUserPhone: '13800000008',
+    clientUserNickName: '陈静',
+    clientUserName: '陈静',
+    firstEditInfo: 'true',
+    firstPublish: 'false',
+    exchangeCardNum: 12,
+    collectionNum: 34,
+    exchangeNum: 35,
+    signInNum: 6,
+    invitationCode: 'CJ8008',
+    substationId: '1790000000000000900',
+    createTime: '2024-03-03 09:00:00',
   },
 ]
 

@@ -1,9 +1,9 @@
 // What members hold beside their record: collections of every listing kind and the auto-refresh
 // plans of their listings (contact exchanges: state/exchanges.ts).
 import type { ServerContext } from '../lib/context'
+import { seedCollections, type CollectType } from '../seed/member-lists'
 
-/** "0" project, "1" group, "2" course. */
-export type CollectType = '0' | '1' | '2'
+export type { CollectType }
 
 export interface AutoRefreshPlan {
   id: string
@@ -17,7 +17,7 @@ export interface AutoRefreshPlan {
 
 /** Collections by member: collectId -> collectType. */
 export function collectionStore(ctx: ServerContext): () => Map<string, Map<string, CollectType>> {
-  return ctx.state('usercollect', () => new Map<string, Map<string, CollectType>>())
+  return ctx.state('usercollect', seedCollections)
 }
 
 /** Auto-refresh plans by "refreshType:refreshId". */

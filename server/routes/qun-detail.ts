@@ -1,0 +1,96 @@
+// A group as its detail screen sees it: the record, comments, browse records and the contact
+// exchange that shows a visitor the group's QR code.
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../lib/context'
+import { fail, ok } from '../lib/reply'
+import { route } from '../lib/route'
+import { FLAG, ID, fields } from '../lib/schemas'
+import { seedQunMessages } from '../seed/detail-comments'
+import { registerFeedback } from '../lib/listing-feedback'
+import { exchangeStore } from '../state/exchanges'
+import { listingStore, presentQun } from '../state/listings'
+
+export default function register(app: FastifyInstance, ctx: ServerContext): void {
+  const store = listingStore(ctx)
+  const exchanges = exchangeStore(ctx)
+  const findQun = store.findQun
+
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/qun/detail',
+    auth: false,
+    schema: { querystring: fields({ id: ID }) },
+    handler: ({ query }) => {
+      const q = findQun(query.id)
+      return q ? ok(presentQun(ctx, ctx.publicUrl, q)) : fail(404, '群聊信息不存在或已删除')
+    },
+  })
+
+  registerFeedback(app, ctx, {
+    kind: 'qun',
+    field: 'qunId',
+    find: findQun,
+    missing: '群聊信息不存在',
+    seed: () => seedQunMessages(),
+  })
+
+  route(app, ctx, {
+    method: 'POST',
+    url: '/client/biz/qunexchange/isExist',
+    auth: true,
+    schema: { body: fields({ qunId: ID }) },
+    handler: ({ me, body }) => ok(exchanges.has(me.id, '1', body.qunId)),
+  })
+
+  // One card unless the group is free, exchanged before or the member's own.
+  route(app, ctx, {
+    method: 'POST',
+    url: '/client/biz/qunexchange/add',
+    auth: true,
+    schema: { body: fields({ qunId: ID }) },
+    handler: ({ me, body }) => {
+      const q = findQun(body.qunId)
+      if (!q || q.examineState !== '2') return fail(404, '群聊信息不存在或未上架')
+      if (exchanges.has(me.id, '1', q.id)) return ok()
+      if (q.free !== 'true' && q.createUser !== me.id) {
+        if (me.exchangeCardNum < 1) return fail(500, '您的联系卡不足，请先购买联系卡')
+        me.exchangeCardNum -= 1
+      }
+      exchanges.add(me.id, '1', q.id, q.createUser)
+      me.exchangeNum += 1
+      return ok()
+    },
+  })
+
+  if (!ctx.testMode) return
+
+  // Changes a stored group for a scenario (free, review state, publisher, QR code).
+  route(app, ctx, {
+    method: 'POST',
+    url: '/__test/qun-detail/qun',
+    auth: false,
+    schema: {
+      body: {
+        type: 'object',
+        required: ['id'],
+        additionalProperties: false,
+        properties: {
+          id: ID,
+          free: FLAG,
+          isTop: FLAG,
+          isAutoRefresh: FLAG,
+          examineState: { type: 'string', enum: ['0', '1', '2', '3', '4'] },
+          createUser: ID,
+          qunQrcode: { type: 'string' },
+        },
+      },
+    },
+    handler: ({ body }) => {
+      const { id, ...changes } = body
+      const q = findQun(id)
+      if (!q) return fail(404, '群聊信息不存在')
+      Object.assign(q, changes)
+      return ok(presentQun(ctx, ctx.publicUrl, q))
+    },
+  })
+}
