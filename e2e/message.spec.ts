@@ -204,7 +204,11 @@ test.describe('chat screen', () => {
   async function pullOlder(page: Page) {
     const list = top(page).getByTestId('chat-list')
     // the screen scrolls to the newest message a moment after the first page shows; wait for it
-    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    // (a page that fits has nothing to scroll)
+    await expect(messages(page).first()).toBeVisible()
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollHeight <= el.clientHeight || el.scrollTop > 0))
+      .toBe(true)
     await list.evaluate((el) => {
       el.style.scrollBehavior = 'auto'
       el.scrollTop = 0
