@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import type { VipLevel } from '@/api/common'
 import { provideStorage } from '@/platform/storage'
 import { flowWorld, flush, signIn, type FakeNav, type FakeServer } from '@/composables/testing/fakes'
 import { NO_TS_KEY } from '@/composables/listing/useContactExchange'
@@ -16,7 +17,7 @@ let server: FakeServer
 let nav: FakeNav
 let stored: Map<string, unknown>
 
-function setup(o: { cards?: number; vip?: string; noTs?: boolean; exists?: unknown; me?: string } = {}) {
+function setup(o: { cards?: number; vip?: VipLevel; noTs?: boolean; exists?: unknown; me?: string } = {}) {
   signIn({ id: o.me ?? '100', vipLevel: o.vip ?? '0', exchangeCardNum: o.cards ?? 5 })
   if (o.noTs !== undefined) stored.set(NO_TS_KEY, o.noTs)
   server.on(CHECK, { data: o.exists ?? false })
