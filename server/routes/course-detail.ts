@@ -2,6 +2,7 @@
 // that spends the course's price in contact cards to open its chapters.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
+import { seedExchanges } from '../seed/member-lists'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { ID, fields } from '../lib/schemas'
@@ -13,7 +14,7 @@ import { registerFeedback } from './listing-feedback'
 
 /** Course exchanges as "memberId:courseId". */
 export function courseExchangeStore(ctx: ServerContext): () => Set<string> {
-  return ctx.state('resourceexchange', () => new Set<string>())
+  return ctx.state('resourceexchange', () => seedExchanges('2'))
 }
 
 /** A course as the API answers it; the chapter content stays with the chapter endpoints. */

@@ -12,6 +12,7 @@ import userblock from './userblock'
 import catalogue from './catalogue'
 import listings from './listings'
 import projectDetail from './project-detail'
+import memberLists from './member-lists'
 import qunDetail from './qun-detail'
 import personDetail from './person-detail'
 import courseDetail from './course-detail'
@@ -31,6 +32,7 @@ const routes: RouteModule[] = [
   catalogue,
   listings,
   projectDetail,
+  memberLists,
   qunDetail,
   personDetail,
   courseDetail,

@@ -2,6 +2,7 @@
 // exchange that shows a visitor the group's QR code.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
+import { seedExchanges } from '../seed/member-lists'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { FLAG, ID, fields } from '../lib/schemas'
@@ -12,7 +13,7 @@ import { registerFeedback } from './listing-feedback'
 
 /** Group exchanges as "memberId:qunId". */
 export function qunExchangeStore(ctx: ServerContext): () => Set<string> {
-  return ctx.state('qunexchange', () => new Set<string>())
+  return ctx.state('qunexchange', () => seedExchanges('1'))
 }
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
