@@ -1,27 +1,13 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { ANDROID_UA, loggedRequests as requests } from './support'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { ANDROID_UA, loggedRequests as requests, nthQuery, scrollToEnd } from './support'
 
 const PROJECT_PAGE = '/client/biz/project/page'
 const QUN_PAGE = '/client/biz/qun/page'
-
-/** Waits until the server has seen `count` calls of `path` and answers the last one's query. */
-async function nthQuery(
-  request: APIRequestContext,
-  path: string,
-  count: number,
-): Promise<Record<string, string>> {
-  await expect.poll(async () => (await requests(request, path)).length).toBe(count)
-  return (await requests(request, path))[count - 1]!.query
-}
 
 const list = (page: Page, tab: 0 | 1) => page.locator(`.paged-list[data-tab="${tab}"]`)
 const projectRows = (page: Page) => list(page, 0).locator('.project-row')
 const qunRows = (page: Page) => list(page, 1).locator('.qun-row')
 const footer = (l: Locator) => l.locator('.paged-list__footer')
-
-async function scrollToEnd(l: Locator): Promise<void> {
-  await l.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
 
 /** Drags a finger down over the list, as a member pulls to refresh. */
 async function pullDown(page: Page, l: Locator): Promise<void> {
@@ -58,7 +44,7 @@ async function swipeLeft(page: Page, l: Locator): Promise<void> {
 
 /** Opens the area picker and turns the columns to the given names, one by one. */
 async function pickArea(page: Page, tab: 0 | 1, names: string[]): Promise<void> {
-  await list(page, tab).locator('.feed__area').click()
+  await list(page, tab).locator('.filter-bar__area').click()
   const picker = page.locator('.area-picker')
   await expect(picker).toBeVisible()
   const columns = picker.locator('.van-picker-column')
@@ -104,8 +90,8 @@ test.describe('home feed', () => {
     await expect(grid).toHaveCount(10)
     await expect(grid.first()).toHaveText('项目合作')
     await expect(grid.last()).toHaveText('免费联系')
-    await expect(header.locator('.feed__sort--on')).toHaveText('推荐')
-    await expect(header.locator('.feed__area')).toHaveText('地区')
+    await expect(header.locator('.filter-bar__sort--on')).toHaveText('推荐')
+    await expect(header.locator('.filter-bar__area')).toHaveText('地区')
     await expect(projectRows(page).locator('.project-row__top')).toHaveCount(3)
 
     expect(await nthQuery(request, PROJECT_PAGE, 1)).toEqual(FIRST_PAGE)
@@ -155,7 +141,7 @@ test.describe('home feed', () => {
       current: '1',
       district: '',
     })
-    await expect(list(page, 0).locator('.feed__sort--on')).toHaveText('留言排行榜')
+    await expect(list(page, 0).locator('.filter-bar__sort--on')).toHaveText('留言排行榜')
     // no top sign outside the recommended order
     await expect(projectRows(page).locator('.project-row__top')).toHaveCount(0)
 
@@ -165,17 +151,17 @@ test.describe('home feed', () => {
       district: '440305',
       sortField: 'messageCount',
     })
-    await expect(list(page, 0).locator('.feed__area')).toHaveText('南山区')
+    await expect(list(page, 0).locator('.filter-bar__area')).toHaveText('南山区')
     await expect(projectRows(page).first()).toBeVisible()
 
     // "市辖区" is passed over: the province is taken
     await pickArea(page, 0, ['北京市', '市辖区', '不限'])
     expect((await nthQuery(request, PROJECT_PAGE, 4)).district).toBe('110000')
-    await expect(list(page, 0).locator('.feed__area')).toHaveText('北京市')
+    await expect(list(page, 0).locator('.filter-bar__area')).toHaveText('北京市')
 
     await pickArea(page, 0, ['全国'])
     expect((await nthQuery(request, PROJECT_PAGE, 5)).district).toBe('0')
-    await expect(list(page, 0).locator('.feed__area')).toHaveText('全国')
+    await expect(list(page, 0).locator('.filter-bar__area')).toHaveText('全国')
 
     await list(page, 0).getByRole('button', { name: '推荐' }).click()
     expect(await nthQuery(request, PROJECT_PAGE, 6)).toMatchObject({ sortField: '', district: '0' })
@@ -195,26 +181,26 @@ test.describe('home feed', () => {
     await expect(qunRows(page)).toHaveCount(10)
     expect(await nthQuery(request, QUN_PAGE, 1)).toEqual(FIRST_PAGE)
     const groupBar = list(page, 1)
-    await expect(groupBar.locator('.feed__area')).toHaveText('地区')
+    await expect(groupBar.locator('.filter-bar__area')).toHaveText('地区')
     await expect(groupBar.locator('.feed__grid-item').last()).toHaveText('免费加群')
     await expect(groupBar.locator('.feed__banners .van-swipe-item')).toHaveCount(2)
 
     await groupBar.getByRole('button', { name: '最新发布' }).click()
     expect(await nthQuery(request, QUN_PAGE, 2)).toMatchObject({ sortField: 'reviewedTime', district: '' })
     // the picker opens where it was last turned: confirming takes 杭州市 for the groups as well
-    await groupBar.locator('.feed__area').click()
+    await groupBar.locator('.filter-bar__area').click()
     await page.locator('.area-picker').getByRole('button', { name: '确定' }).click()
     expect(await nthQuery(request, QUN_PAGE, 3)).toMatchObject({
       sortField: 'reviewedTime',
       district: '330100',
     })
-    await expect(groupBar.locator('.feed__area')).toHaveText('杭州市')
+    await expect(groupBar.locator('.filter-bar__area')).toHaveText('杭州市')
 
     // back on the projects: their own filters, nothing reloaded
     await page.getByRole('tab', { name: '谈合作' }).click()
-    await expect(list(page, 0).locator('.feed__sort--on')).toHaveText('推荐')
+    await expect(list(page, 0).locator('.filter-bar__sort--on')).toHaveText('推荐')
     await page.getByRole('tab', { name: '加群聊' }).click()
-    await expect(groupBar.locator('.feed__sort--on')).toHaveText('最新发布')
+    await expect(groupBar.locator('.filter-bar__sort--on')).toHaveText('最新发布')
     await page.waitForTimeout(700)
     expect(await requests(request, PROJECT_PAGE)).toHaveLength(2)
     expect(await requests(request, QUN_PAGE)).toHaveLength(3)

@@ -1,6 +1,6 @@
 // Helpers the e2e specs share: the Android user agent, waiting for the app to start, calls to the
 // reference server (its answers and its request log) and a start with a member signed in.
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36'
@@ -43,4 +43,19 @@ export type LoggedRequest = { method: string; path: string; query: Record<string
 export async function loggedRequests(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
   const res = await request.get('/__test/requests', { params: { path } })
   return ((await res.json()) as { data: LoggedRequest[] }).data
+}
+
+/** Waits until the server has seen `count` calls of `path` and answers the last one's query. */
+export async function nthQuery(
+  request: APIRequestContext,
+  path: string,
+  count: number,
+): Promise<Record<string, string>> {
+  await expect.poll(async () => (await loggedRequests(request, path)).length).toBe(count)
+  return (await loggedRequests(request, path))[count - 1]!.query
+}
+
+/** Scrolls an element with a scrolling area of its own to its end. */
+export async function scrollToEnd(l: Locator): Promise<void> {
+  await l.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }

@@ -76,4 +76,9 @@ export const routes = {
   /** Goods purchase; type "exchange", "refresh" or "top". */
   buy: (type: string) => buildUrl('/pages/mine/store/buy', { type }),
   contentShow: (code: string) => buildUrl('/pages/mine/contentshow', { code }),
+  collections: () => buildUrl('/pages/mine/collect/index'),
+  exchanged: () => buildUrl('/pages/mine/exchange/index'),
+  invite: () => buildUrl('/pages/mine/invite/index'),
+  inviteRecords: () => buildUrl('/pages/mine/invite/detail'),
+  invitePoster: () => buildUrl('/pages/mine/invite/haibao'),
 }

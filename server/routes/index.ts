@@ -12,6 +12,10 @@ import userblock from './userblock'
 import catalogue from './catalogue'
 import listings from './listings'
 import projectDetail from './project-detail'
+import memberLists from './member-lists'
+import qunDetail from './qun-detail'
+import personDetail from './person-detail'
+import courseDetail from './course-detail'
 import publish from './publish'
 import course from './course'
 
@@ -28,6 +32,10 @@ const routes: RouteModule[] = [
   catalogue,
   listings,
   projectDetail,
+  memberLists,
+  qunDetail,
+  personDetail,
+  courseDetail,
   publish,
   course,
 ]

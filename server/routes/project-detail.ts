@@ -2,6 +2,7 @@
 // contact exchanges, the publisher's actions and the auto-refresh plan's status.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../lib/context'
+import { seedCollections, seedExchanges, type CollectType } from '../seed/member-lists'
 import { PAGE_NUMBER, pageOf } from '../lib/paging'
 import { fail, ok } from '../lib/reply'
 import type { Member } from '../seed/members'
@@ -22,7 +23,7 @@ const idBody = (field: string) =>
   }) as const
 
 /** "0" project, "1" group, "2" course. */
-export type CollectType = '0' | '1' | '2'
+export type { CollectType } from '../seed/member-lists'
 
 export interface AutoRefreshPlan {
   id: string
@@ -36,12 +37,12 @@ export interface AutoRefreshPlan {
 
 /** Collections of every kind, by member: collectId -> collectType. */
 export function collectionStore(ctx: ServerContext): () => Map<string, Map<string, CollectType>> {
-  return ctx.state('usercollect', () => new Map<string, Map<string, CollectType>>())
+  return ctx.state('usercollect', seedCollections)
 }
 
 /** Project exchanges as "memberId:projectId". */
 export function projectExchangeStore(ctx: ServerContext): () => Set<string> {
-  return ctx.state('projectexchange', () => new Set<string>())
+  return ctx.state('projectexchange', () => seedExchanges('0'))
 }
 
 /** Auto-refresh plans by "refreshType:refreshId". */

@@ -87,6 +87,8 @@ export const MEMBER_IDS = {
   frozen: '1790000000000000005',
   oddName: '1790000000000000006',
   invited: '1790000000000000007',
+  /** Holds pages of collections, exchanges and invitees. */
+  collector: '1790000000000000008',
 } as const
 
 export function seedMembers(): Map<string, Member> {
@@ -201,6 +203,21 @@ export function seedMembers(): Map<string, Member> {
       referrerId: MEMBER_IDS.svip,
       invitationCode: 'NX8007',
       createTime: '2024-09-01 10:00:00',
+    }),
+    newMember({
+      id: MEMBER_IDS.collector,
+      clientUserPhone: '13800000008',
+      clientUserNickName: '陈静',
+      clientUserName: '陈静',
+      firstEditInfo: 'true',
+      firstPublish: 'false',
+      exchangeCardNum: 12,
+      collectionNum: 34,
+      exchangeNum: 35,
+      signInNum: 6,
+      invitationCode: 'CJ8008',
+      substationId: '1790000000000000900',
+      createTime: '2024-03-03 09:00:00',
     }),
   ]
   return new Map(list.map((m) => [m.id, m]))

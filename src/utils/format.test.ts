@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { activityTime, maskName, parseServerTime, relativeTime } from './format'
+import { activityTime, maskName, parseServerTime, relativeTime, maskPhone } from './format'
 
 const now = new Date(2024, 4, 20, 12, 0, 0).getTime()
 const ago = (ms: number) => {
@@ -61,5 +61,20 @@ describe('maskName', () => {
     ['𠮷野家', '𠮷野*'],
   ])('%j shows as %j', (name, masked) => {
     expect(maskName(name)).toBe(masked)
+  })
+})
+
+describe('maskPhone', () => {
+  it.each([
+    ['13812345678', '138****5678'],
+    ['1381234567', '1381234567'],
+    ['138123456789', '138123456789'],
+    ['138-1234-567', '138-1234-567'],
+    ['1381234567a', '1381234567a'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%s -> %s', (phone, shown) => {
+    expect(maskPhone(phone)).toBe(shown)
   })
 })

@@ -82,3 +82,9 @@ export function maskName(name: string | null | undefined): string {
   if (chars.length === 0) return ''
   return chars.slice(0, -1).join('') + '*'
 }
+
+/** An 11-digit phone number as "138****1234"; any other value unchanged. */
+export function maskPhone(phone: string | null | undefined): string {
+  const p = phone ?? ''
+  return /^\d{11}$/.test(p) ? `${p.slice(0, 3)}****${p.slice(7)}` : p
+}

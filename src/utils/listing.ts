@@ -1,4 +1,5 @@
-// Small readers of listing records shared by the project and group screens.
+// Small readers of listing records shared by the detail screens.
+import { readFlag } from '@/utils/guards'
 
 /** Ids and codes arrive as digit texts or numbers; both spellings count as equal. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -67,4 +68,17 @@ export function ownerBar(examineState: unknown, isAutoRefresh: unknown): OwnerBa
     default:
       return undefined
   }
+}
+
+/**
+ * Whether a group's QR code shows: always to its publisher, to a visitor once an exchange exists.
+ * `exchanged` only turns on: a later check that answers no keeps it shown.
+ */
+export function showsQrcode(memberId: unknown, createUser: unknown, exchanged: boolean): boolean {
+  return isPublisher(memberId, createUser) || exchanged
+}
+
+/** The exchanged state after an exchange check answered `data`. */
+export function exchangedAfter(before: boolean, data: unknown): boolean {
+  return before || readFlag(data)
 }

@@ -40,3 +40,29 @@ export function exchangeFailure(reason: unknown): 'refused' | 'login' | 'transpo
   if (typeof reason === 'string') return 'login'
   return 'transport'
 }
+
+/** What a course's learn button leads to, once the exchange check has answered. */
+export type LearnStep = 'chapters' | 'exchange' | 'dialog'
+
+export interface LearnFacts {
+  /** `data` of the course's exchange check. */
+  exchanged: unknown
+  /** The member's `vipLevel`; anything but "0" is a membership. */
+  vipLevel: unknown
+  cards: unknown
+  /** The course's price in contact cards. */
+  price: unknown
+  silenced: unknown
+}
+
+/** The member holds more cards than the course costs (holding exactly the price is not enough). */
+export function enoughForCourse(cards: unknown, price: unknown): boolean {
+  return cardCount(cards) > cardCount(price)
+}
+
+export function decideLearn(f: LearnFacts): LearnStep {
+  if (readFlag(f.exchanged)) return 'chapters'
+  if (String(f.vipLevel ?? '') !== '0') return 'chapters'
+  if (enoughForCourse(f.cards, f.price) && (f.silenced === true || f.silenced === 'true')) return 'exchange'
+  return 'dialog'
+}

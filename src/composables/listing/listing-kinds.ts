@@ -1,5 +1,5 @@
 // The per-kind halves of the contact exchange, the owner actions and the share sheet: the calls,
-// texts and routes in which projects and groups differ.
+// texts and routes in which projects, groups and courses differ.
 import {
   addProjectExchange,
   projectCloseFree,
@@ -22,6 +22,8 @@ import {
   type QunRecord,
 } from '@/api/qun'
 import { submitFormMessage as qunComment } from '@/api/qunmessage'
+import type { ResourceRecord } from '@/api/resource'
+import { submitFormMessage as courseComment } from '@/api/resourcemessage'
 import { changeStatus } from '@/api/userautorefresh'
 import { routes } from '@/routes'
 import type { ContactKind } from '@/composables/listing/useContactExchange'
@@ -92,5 +94,13 @@ export const qunShare: ShareKind<QunRecord> = {
   title: (q) => q.qunName,
   posterType: () => 'qun',
   reportType: '1',
+  refreshMemberFirst: false,
+}
+
+export const courseShare: ShareKind<ResourceRecord> = {
+  collectType: '2',
+  comment: (id) => courseComment({ resourceId: id, content: '感兴趣，已收藏' }),
+  linkPath: 'pages/resource/detail?id=',
+  title: (c) => c.resourceName,
   refreshMemberFirst: false,
 }

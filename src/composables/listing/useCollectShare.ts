@@ -1,24 +1,21 @@
 // Collecting a listing and the share sheet behind it: WeChat share, copy link, poster and report.
-// Shared by the project and group screens.
+// Shared by the project, group and course screens.
 import { ref } from 'vue'
-import { getConfigByCode } from '@/api/config'
 import type { CollectType } from '@/api/usercollect'
 import { userCollectAdd, userCollectDelete } from '@/api/usercollect'
-import { config } from '@/config'
-import { clipboard } from '@/platform/clipboard'
 import { toast } from '@/platform/feedback'
 import { log } from '@/platform/log'
-import { wechat, type WechatScene } from '@/platform/wechat'
+import type { WechatScene } from '@/platform/wechat'
 import { tool } from '@/plugins/tool'
 import { useGlobalStore } from '@/store'
 import { isPublisher } from '@/utils/listing'
-import { usableRecord } from '@/utils/guards'
 import type { ApiResult } from '@/utils/types'
+import { copyShareLink, inviteUrlBase, shareToWechat, SHARE_SUMMARY } from '@/composables/share'
 
 /** A button of the share sheet. */
 export type ShareAction = 'session' | 'timeline' | 'poster' | 'copy' | 'report'
 
-export const SHARE_SUMMARY = '谈合作 加群聊 找资源 就上Velunorapp'
+export { SHARE_SUMMARY }
 
 export interface ShareListing {
   id: string
@@ -33,9 +30,10 @@ export interface ShareKind<L extends ShareListing = ShareListing> {
   /** Screen path of the share link, up to the id: "pages/project/project?id=". */
   linkPath: string
   title(listing: L): string
-  posterType(listing: L): string
-  /** `type` of the report form: "0" project, "1" group. */
-  reportType: string
+  /** Poster `type`; a kind without a poster (the course) leaves it out. */
+  posterType?(listing: L): string
+  /** `type` of the report form: "0" project, "1" group; left out by a kind without a report. */
+  reportType?: string
   /** Refresh the member's record before the sheet opens (needs a login). */
   refreshMemberFirst: boolean
 }
@@ -103,60 +101,34 @@ export function useCollectShare<L extends ShareListing>(kind: ShareKind<L>, getL
 
   /** The link with a fresh "invite_url"; undefined when the setting could not be read. */
   async function link(l: L): Promise<string | undefined> {
-    try {
-      const res = await getConfigByCode({ code: 'invite_url' })
-      const base = usableRecord(res.data)?.value
-      if (typeof base !== 'string' || base === '') {
-        log.error(SOURCE, 'invite_url has no value')
-        return undefined
-      }
-      return shareLink(base, kind.linkPath, l.id, store.userInfo.invitationCode)
-    } catch (e) {
-      log.error(SOURCE, 'invite_url failed', e)
-      return undefined
-    }
+    const base = await inviteUrlBase()
+    return base === undefined
+      ? undefined
+      : shareLink(base, kind.linkPath, l.id, store.userInfo.invitationCode)
   }
 
   async function share(scene: WechatScene): Promise<void> {
     const l = getListing()
     if (!l) return
     const href = await link(l)
-    if (!href) return
-    try {
-      await wechat.shareWebpage({
-        scene,
-        href,
-        title: kind.title(l),
-        summary: SHARE_SUMMARY,
-        imageUrl: config.SHARE_THUMB_URL,
-      })
-      toast('分享成功！')
-    } catch (e) {
-      log.error(SOURCE, 'wechat share failed', e)
-    }
+    if (href) await shareToWechat(scene, href, kind.title(l))
   }
 
   async function copyLink(): Promise<void> {
     const l = getListing()
     if (!l) return
     const href = await link(l)
-    if (!href) return
-    try {
-      await clipboard.setClipboardData(href)
-      toast('分享链接复制成功，快去分享给好友吧~')
-    } catch (e) {
-      log.error(SOURCE, 'copy failed', e)
-    }
+    if (href) await copyShareLink(href)
   }
 
   function poster(): void {
     const l = getListing()
-    if (l) tool.toHaibao(kind.posterType(l), l.id)
+    if (l && kind.posterType) tool.toHaibao(kind.posterType(l), l.id)
   }
 
   function report(): void {
     const l = getListing()
-    if (l) tool.toReport(kind.reportType, l.id)
+    if (l && kind.reportType !== undefined) tool.toReport(kind.reportType, l.id)
   }
 
   /** A button of the sheet was tapped; the sheet stays open. */

@@ -2,7 +2,7 @@
 // the automatic comment and the chat opened with a card of the listing in it. Shared by the
 // project and group screens; the course screen reuses the dialog, the "no_ts" flag and the
 // failure rule.
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { chatAdd } from '@/api/chat'
 import { chatAddDetail } from '@/api/chatdetail'
 import type { ListingKind } from '@/api/common'
@@ -69,6 +69,24 @@ export async function openListingChat(listing: ContactListing, sendType: Listing
   }
   await navigateTo(routes.chat({ chatId, userName: listing.userNickName ?? '', userId: listing.createUser }))
   return true
+}
+
+/** The contact-card dialog's ways out when cards are short: buy, earn, or a membership. */
+export function cardDialogExits(dialogVisible: Ref<boolean>) {
+  return {
+    buy(): void {
+      dialogVisible.value = false
+      tool.toBuy('exchange')
+    },
+    earn(): void {
+      dialogVisible.value = false
+      tool.toGift()
+    },
+    vip(): void {
+      dialogVisible.value = false
+      navigateTo(routes.vip()).catch((e: unknown) => log.error(SOURCE, e))
+    },
+  }
 }
 
 export function useContactExchange(kind: ContactKind, getListing: () => ContactListing | undefined) {
@@ -144,22 +162,16 @@ export function useContactExchange(kind: ContactKind, getListing: () => ContactL
     writeNoTs(value)
   }
 
-  function buy(): void {
-    dialogVisible.value = false
-    tool.toBuy('exchange')
+  return {
+    dialogVisible,
+    silenced,
+    busy,
+    cards,
+    contact,
+    start,
+    setSilenced,
+    ...cardDialogExits(dialogVisible),
   }
-
-  function earn(): void {
-    dialogVisible.value = false
-    tool.toGift()
-  }
-
-  function vip(): void {
-    dialogVisible.value = false
-    navigateTo(routes.vip()).catch((e: unknown) => log.error(SOURCE, e))
-  }
-
-  return { dialogVisible, silenced, busy, cards, contact, start, setSilenced, buy, earn, vip }
 }
 
 export type ContactExchange = ReturnType<typeof useContactExchange>

@@ -4,7 +4,9 @@
 // bar instead of a blank page; a later failed load keeps the record shown.
 import { ref, shallowRef, type Ref } from 'vue'
 import { userCollectIsExist } from '@/api/usercollect'
+import { toast } from '@/platform/feedback'
 import { log } from '@/platform/log'
+import { tool } from '@/plugins/tool'
 import { useGlobalStore } from '@/store'
 import { readFlag, usableRecord } from '@/utils/guards'
 import type { ApiResult } from '@/utils/types'
@@ -36,6 +38,12 @@ export function logged(source: string, what: string, call: Promise<ApiResult<unk
     (res) => log.log(source, what, res.code),
     (e: unknown) => log.error(source, `${what} failed`, e),
   )
+}
+
+/** A tap on a comment row: the publisher opens the commenter's trust page, anyone else is told no. */
+export function tapComment(publisher: boolean, row: { userId?: string }): void {
+  if (publisher) tool.toUserDetail(row.userId ?? '')
+  else toast('留言列表只能发布者自己查看')
 }
 
 export function useListingDetail<R extends object, C, F extends object>(o: ListingDetailOptions<R, C, F>) {

@@ -2,6 +2,7 @@
 // A form writes its stored form on "完成"; its preview reads it once and removes it after a
 // successful submission.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { isRecord } from '@/utils/guards'
 
 /** Device-storage keys of the stored forms. The texts are on members' phones: never rename one. */
 export const STORED_FORM_KEYS = {
@@ -15,7 +16,7 @@ export type StoredFormKey = (typeof STORED_FORM_KEYS)[keyof typeof STORED_FORM_K
 /** The stored form, or undefined when the key holds nothing usable (no record object). */
 export function readStoredForm<T extends object>(key: StoredFormKey): T | undefined {
   const value = getStorageSync<unknown>(key)
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined
+  return isRecord(value) ? (value as T) : undefined
 }
 
 /** Replaces any earlier stored form under the key. */

@@ -12,6 +12,7 @@ import { log } from '@/platform/log'
 import { navigateTo, type Query } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { useGlobalStore } from '@/store'
+import { usableRecord } from '@/utils/guards'
 import {
   BUDGET_RANGE_TEXT,
   choicesOf,
@@ -95,9 +96,9 @@ export function useProjectForm() {
       return
     }
     try {
-      const res = await projectDetail({ id: editId.value })
-      if (!res.data || typeof res.data !== 'object') throw 404
-      showListing(res.data)
+      const record = usableRecord((await projectDetail({ id: editId.value })).data)
+      if (!record) throw 404
+      showListing(record)
     } catch (e) {
       log.error(SOURCE, 'listing', e)
       failure.value = exchangeFailure(e) === 'transport' ? 'network' : 'refused'
@@ -108,7 +109,16 @@ export function useProjectForm() {
 
   function showListing(data: Partial<ProjectForm>): void {
     const choices = choicesOf(data)
-    record.value = { ...(data as ProjectForm), id: editId.value }
+    const text = (v: unknown) => (typeof v === 'string' ? v : '')
+    record.value = {
+      ...(data as ProjectForm),
+      id: editId.value,
+      projectName: text(data.projectName),
+      content: text(data.content),
+      needContent: text(data.needContent),
+      district: data.district === undefined || data.district === null ? '' : String(data.district),
+      districtName: text(data.districtName),
+    }
     types.chosen.value = choices.types
     needTypes.chosen.value = choices.needTypes
     advantages.chosen.value = choices.advantages

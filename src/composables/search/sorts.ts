@@ -92,6 +92,7 @@ export function applySort<T, F extends object>(
 export const sortLabels = (scheme: SortScheme): string[] => scheme.choices.map((c) => c.label)
 
 export interface SortChoiceState {
+  scheme: SortScheme
   /** The chip shown as chosen. */
   chosen: Ref<number>
   /** A tap on chip `index`; the chosen chip does nothing. */
@@ -105,6 +106,7 @@ export function useSortChoice<T, F extends object>(
 ): SortChoiceState {
   const chosen = ref(0)
   return {
+    scheme,
     chosen,
     choose(index) {
       if (chosen.value === index || !scheme.choices[index]) return

@@ -1,0 +1,103 @@
+// A group as its detail screen sees it: the record, comments, browse records and the contact
+// exchange that shows a visitor the group's QR code.
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../lib/context'
+import { seedExchanges } from '../seed/member-lists'
+import { fail, ok } from '../lib/reply'
+import { route } from '../lib/route'
+import { FLAG, ID, fields } from '../lib/schemas'
+import { seedQunMessages } from '../seed/detail-comments'
+import { listingStore, presentQun } from '../seed/listings'
+import { originOf } from './catalogue'
+import { registerFeedback } from './listing-feedback'
+
+/** Group exchanges as "memberId:qunId". */
+export function qunExchangeStore(ctx: ServerContext): () => Set<string> {
+  return ctx.state('qunexchange', () => seedExchanges('1'))
+}
+
+export default function register(app: FastifyInstance, ctx: ServerContext): void {
+  const store = listingStore(ctx)
+  const exchanges = qunExchangeStore(ctx)
+  const findQun = (id: string) => store.quns().find((q) => q.id === id)
+
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/qun/detail',
+    auth: false,
+    schema: { querystring: fields({ id: ID }) },
+    handler: ({ query, req }) => {
+      const q = findQun(query.id)
+      return q ? ok(presentQun(ctx, originOf(req), q)) : fail(404, '群聊信息不存在或已删除')
+    },
+  })
+
+  registerFeedback(app, ctx, {
+    kind: 'qun',
+    field: 'qunId',
+    find: findQun,
+    missing: '群聊信息不存在',
+    seed: () => seedQunMessages(),
+  })
+
+  route(app, ctx, {
+    method: 'POST',
+    url: '/client/biz/qunexchange/isExist',
+    auth: true,
+    schema: { body: fields({ qunId: ID }) },
+    handler: ({ me, body }) => ok(exchanges().has(`${me.id}:${body.qunId}`)),
+  })
+
+  // One card unless the group is free, exchanged before or the member's own.
+  route(app, ctx, {
+    method: 'POST',
+    url: '/client/biz/qunexchange/add',
+    auth: true,
+    schema: { body: fields({ qunId: ID }) },
+    handler: ({ me, body }) => {
+      const q = findQun(body.qunId)
+      if (!q || q.examineState !== '2') return fail(404, '群聊信息不存在或未上架')
+      const key = `${me.id}:${q.id}`
+      if (exchanges().has(key)) return ok()
+      if (q.free !== 'true' && q.createUser !== me.id) {
+        if (me.exchangeCardNum < 1) return fail(500, '您的联系卡不足，请先购买联系卡')
+        me.exchangeCardNum -= 1
+      }
+      exchanges().add(key)
+      me.exchangeNum += 1
+      return ok()
+    },
+  })
+
+  if (!ctx.testMode) return
+
+  // Changes a stored group for a scenario (free, review state, publisher, QR code).
+  route(app, ctx, {
+    method: 'POST',
+    url: '/__test/qun-detail/qun',
+    auth: false,
+    schema: {
+      body: {
+        type: 'object',
+        required: ['id'],
+        additionalProperties: false,
+        properties: {
+          id: ID,
+          free: FLAG,
+          isTop: FLAG,
+          isAutoRefresh: FLAG,
+          examineState: { type: 'string', enum: ['0', '1', '2', '3', '4'] },
+          createUser: ID,
+          qunQrcode: { type: 'string' },
+        },
+      },
+    },
+    handler: ({ body, req }) => {
+      const { id, ...changes } = body
+      const q = findQun(id)
+      if (!q) return fail(404, '群聊信息不存在')
+      Object.assign(q, changes)
+      return ok(presentQun(ctx, originOf(req), q))
+    },
+  })
+}
