@@ -10,8 +10,12 @@ export interface ToastOptions {
   duration?: number
 }
 
+/** Colours the title: the app's colour, the warning colour or the danger colour. */
+export type ModalKind = 'info' | 'warning' | 'error'
+
 export interface ModalOptions {
   title?: string
+  kind?: ModalKind
   content?: string
   showCancel?: boolean
   confirmText?: string
@@ -68,6 +72,7 @@ export const browserFeedback: FeedbackService = {
         showCancelButton: opts.showCancel ?? true,
         confirmButtonText: opts.confirmText ?? '确定',
         cancelButtonText: opts.cancelText ?? '取消',
+        className: opts.kind ? `v-modal--${opts.kind}` : '',
         // A dialog closed by history navigation would never report a choice.
         closeOnPopstate: false,
       })

@@ -59,6 +59,7 @@ export function useChatActions(peer: ChatPeer, loadNewer: () => Promise<void>) {
   const call = guard(async () => {
     if (store.userInfo.vipLevel !== '2') {
       const { confirm } = await showModal({
+        kind: 'info',
         title: '提示',
         content: '该功能为SVIP专属功能，前往开通SVIP吗？',
       })
@@ -90,7 +91,11 @@ export function useChatActions(peer: ChatPeer, loadNewer: () => Promise<void>) {
 
   /** Asks first; resolves true once the system messages are cleared. */
   const clearSystem = guard(async (): Promise<boolean> => {
-    const { confirm } = await showModal({ title: '删除提醒', content: '确认要清除所有系统消息吗？' })
+    const { confirm } = await showModal({
+      kind: 'error',
+      title: '删除提醒',
+      content: '确认要清除所有系统消息吗？',
+    })
     if (!confirm) return false
     try {
       await clear()

@@ -19,7 +19,7 @@ export function useConversationActions(reload: () => Promise<void>) {
 
   const askDelete = guard(async (row: ChatRecord) => {
     const id = String(row.id)
-    const { confirm } = await showModal({ title: '删除', content: '确认删除该通知吗' })
+    const { confirm } = await showModal({ kind: 'warning', title: '删除', content: '确认删除该通知吗' })
     if (!confirm) return
     try {
       await chatDelete([{ id }])
