@@ -17,7 +17,7 @@ import { useGlobalStore } from '@/store'
 
 const SOURCE = 'chat'
 
-export function openFromChat(url: string): void {
+function openFromChat(url: string): void {
   navigateTo(url).catch((e: unknown) => log.error(SOURCE, 'navigate failed', url, e))
 }
 
