@@ -11,6 +11,7 @@ import { routes } from '@/routes'
 import { useGlobalStore } from '@/store'
 import { isPublisher } from '@/utils/listing'
 import { exchangeFailure } from '@/composables/listing/contact-decision'
+import { useBusy } from '@/composables/useBusy'
 
 /** Device-storage key of "下次不在提示": true once the member asked not to be asked again. */
 export const NO_TS_KEY = 'no_ts'
@@ -51,20 +52,19 @@ export function useExchangeFlow<T extends ExchangeTarget>(
   /** The tick box of the dialog; shown unticked whenever the dialog opens. */
   const silenced = ref(false)
   /** A pass of the flow is under way: further taps are ignored until it ends. */
-  const busy = ref(false)
+  const { busy, run: once } = useBusy()
   const { source } = steps
 
   async function guarded(step: (target: T) => Promise<void>): Promise<void> {
     const target = getTarget()
-    if (!target || busy.value) return
-    busy.value = true
-    try {
-      await step(target)
-    } catch (e) {
-      log.error(source, e)
-    } finally {
-      busy.value = false
-    }
+    if (!target) return
+    await once(async () => {
+      try {
+        await step(target)
+      } catch (e) {
+        log.error(source, e)
+      }
+    })
   }
 
   async function exchange(target: T): Promise<void> {
