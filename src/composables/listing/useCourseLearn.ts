@@ -4,6 +4,7 @@
 import { computed, ref } from 'vue'
 import { addResourceExchange, resourceExchangeIsExist, type ResourceRecord } from '@/api/resource'
 import { submitFormMessage } from '@/api/resourcemessage'
+import { useBusy } from '@/composables/useBusy'
 import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
 import { tool } from '@/plugins/tool'
@@ -27,7 +28,7 @@ export function useCourseLearn(getCourse: () => LearnCourse | undefined) {
   const store = useGlobalStore()
   const dialogVisible = ref(false)
   const silenced = ref(false)
-  const busy = ref(false)
+  const { busy, run } = useBusy()
   const cards = computed(() => cardCount(store.userInfo.exchangeCardNum))
   const price = computed(() => cardCount(getCourse()?.price))
   const enough = computed(() => enoughForCourse(store.userInfo.exchangeCardNum, getCourse()?.price))
@@ -38,15 +39,14 @@ export function useCourseLearn(getCourse: () => LearnCourse | undefined) {
 
   async function guarded(step: (course: LearnCourse) => Promise<unknown>): Promise<void> {
     const course = getCourse()
-    if (!course || busy.value) return
-    busy.value = true
-    try {
-      await step(course)
-    } catch (e) {
-      log.error(SOURCE, e)
-    } finally {
-      busy.value = false
-    }
+    if (!course) return
+    await run(async () => {
+      try {
+        await step(course)
+      } catch (e) {
+        log.error(SOURCE, e)
+      }
+    })
   }
 
   async function exchange(course: LearnCourse): Promise<void> {
