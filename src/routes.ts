@@ -69,8 +69,10 @@ export const routes = {
   attestation: () => buildUrl('/pages/mine/attestation/index'),
   /** Welfare centre with the daily sign-in. */
   welfare: () => buildUrl('/pages/mine/gift/index'),
+  /** The platform transaction request. */
+  platformTransaction: () => buildUrl('/pages/mine/security/index'),
   /** The security deposit. */
-  security: () => buildUrl('/pages/mine/security/index'),
+  deposit: () => buildUrl('/pages/mine/security/index2'),
   /** A member's trust page. */
   securityDetail: (id: string) => buildUrl('/pages/mine/security/detail', { id }),
   /** Goods purchase; type "exchange", "refresh" or "top". */
@@ -79,6 +81,16 @@ export const routes = {
   collections: () => buildUrl('/pages/mine/collect/index'),
   exchanged: () => buildUrl('/pages/mine/exchange/index'),
   invite: () => buildUrl('/pages/mine/invite/index'),
+  settings: () => buildUrl('/pages/mine/setting'),
+  changePhone: () => buildUrl('/pages/mine/changephone'),
+  about: () => buildUrl('/pages/mine/about'),
+  feedback: () => buildUrl('/pages/mine/feedback'),
+  /** The single-field editor of the profile: "name" or "openid". */
+  userEdit: (type: 'name' | 'openid', value: string) => buildUrl('/pages/mine/useredit', { type, value }),
+  orders: () => buildUrl('/pages/mine/order/index'),
+  store: () => buildUrl('/pages/mine/store/index'),
+  /** The contact-card ledger. */
+  cardLedger: () => buildUrl('/pages/mine/exchangeflow'),
   inviteRecords: () => buildUrl('/pages/mine/invite/detail'),
   invitePoster: () => buildUrl('/pages/mine/invite/haibao'),
 }
