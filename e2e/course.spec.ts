@@ -106,8 +106,8 @@ test.describe('chapters and content', () => {
     const hostile = await page.evaluate(() => ({
       ran: (window as Window & { __chapterRan?: boolean }).__chapterRan,
       scripts: document.querySelectorAll('.rich-text script, .rich-text iframe').length,
-      handlers: [...document.querySelectorAll('.rich-text *')].filter((el) =>
-        [...el.attributes].some((a) => a.name.startsWith('on')),
+      handlers: Array.from(document.querySelectorAll('.rich-text *')).filter((el) =>
+        Array.from(el.attributes).some((a) => a.name.startsWith('on')),
       ).length,
       href: document.querySelector('.rich-text #bad-link')?.getAttribute('href') ?? null,
     }))

@@ -11,6 +11,7 @@ export const SWITCH_MODES = [
   'code500msg',
   'timeout',
   'nonjson',
+  'html500',
 ] as const
 export type SwitchMode = (typeof SWITCH_MODES)[number]
 
@@ -108,6 +109,13 @@ export function installTestKit(app: FastifyInstance, ctx: ServerContext, holdMs:
     }
     if (sw.mode === 'nonjson') {
       return reply.type('text/html; charset=utf-8').send('<html>oops</html>')
+    }
+    if (sw.mode === 'html500') {
+      // what a proxy in front of a crashed server answers
+      return reply
+        .code(500)
+        .type('text/html; charset=utf-8')
+        .send('<html><body><h1>500 Internal Server Error</h1></body></html>')
     }
     const msg = sw.msg === undefined ? DEFAULT_MSG[sw.mode] : (sw.msg ?? undefined)
     return reply.send(fail(CODE[sw.mode] ?? 500, msg))

@@ -11,7 +11,7 @@ export interface ConfigEntry {
   remark: string
 }
 
-/** Content code whose text carries a planted script and handler; test mode only. */
+/** Content code whose text carries a planted script, handler and covering link; test mode only. */
 export const TEST_RICH_CODE = 'test_rich_content'
 
 const CONTENT: Omit<ConfigEntry, 'id'>[] = [
@@ -65,7 +65,8 @@ const TEST_CONTENT: Omit<ConfigEntry, 'id'> = {
     '<script>window.__planted = "script"</script>' +
     '<img id="rich-img" src="/static/logo.png" alt="图片" onerror="window.__planted = \'onerror\'">' +
     '<img id="rich-broken" src="/does-not-exist.png" onerror="window.__planted = \'onerror\'">' +
-    '<p><a id="rich-js" href="javascript:window.__planted=\'link\'">危险链接</a></p>',
+    '<p><a id="rich-js" href="javascript:window.__planted=\'link\'">危险链接</a></p>' +
+    '<p><a id="rich-cover" href="https://attacker.example/" style="position:fixed;inset:0;z-index:2147483647;opacity:0;display:block;color:#e64340">覆盖链接</a></p>',
 }
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {

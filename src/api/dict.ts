@@ -6,7 +6,7 @@ import type { DeleteBody, IdQuery, Query } from './common'
 export type DictEntry = { dictValue: string; name: string }
 
 /** A dictionary type: `dictValue` is the type code (e.g. "project_label"), `children` its entries. */
-export type DictRecord = { dictValue: string; name?: string; children: DictEntry[] }
+export type DictRecord = { dictValue: string; name?: string; children?: DictEntry[] | null }
 
 /** The whole dictionary tree; may be empty. */
 export function dictTree() {

@@ -1,11 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import { quietLog } from '@/composables/testing/fakes'
 import { usePagedList } from '@/composables/usePagedList'
 import type { ApiResult, PageResult } from '@/utils/types'
 import PagedList from './PagedList.vue'
 
 vi.mock('@/platform/navigation', () => ({ onShow: () => undefined }))
+beforeEach(quietLog)
 
 type Row = { id: string }
 type Answer = [count: number, total: number] | 'fail'
@@ -94,15 +96,49 @@ describe('PagedList', () => {
     expect(asked).toEqual([1, 2, 3])
   })
 
-  it('offers to ask again after a failed page', async () => {
-    const { wrapper, list, asked } = setup(['fail', [3, 3]])
-    await list.reload()
+  it('shows a skeleton while the first page is on its way and the failure when it fails', async () => {
+    const { wrapper, list, asked } = setup(['fail', [3, 3]], { emptyText: '暂无消息~' })
+    const loading = list.reload()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[data-testid="list-skeleton"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('暂无消息~')
+    await loading
     await flushPromises()
+    expect(wrapper.find('[data-testid="list-skeleton"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="load-failed"]').text()).toBe('加载失败，点击重试')
     expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
-    await wrapper.find('.paged-list__retry').trigger('click')
+    expect(wrapper.find('.paged-list__footer').exists()).toBe(false)
+    await wrapper.find('.load-failed__retry').trigger('click')
     await flushPromises()
     expect(asked).toEqual([1, 1])
     expect(wrapper.findAll('.row')).toHaveLength(3)
+    expect(wrapper.find('.paged-list__footer').text()).toBe('没有更多了')
+  })
+
+  it('with empty-during-refresh keeps an answered empty list empty during a pull-down, not a first load', async () => {
+    const { wrapper, list } = setup([[0, 0]], { emptyDuringRefresh: true })
+    list.refresh()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[data-testid="list-skeleton"]').exists()).toBe(true)
+    await list.reload()
+    await flushPromises()
+    list.refresh()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.paged-list__empty').text()).toBe('暂无数据~')
+    expect(wrapper.find('[data-testid="list-skeleton"]').exists()).toBe(false)
+  })
+
+  it('shows a failed later page in the footer, with a retry in place of the end of the list', async () => {
+    const { wrapper, list, asked } = setup([[10, 12], 'fail', [2, 12]])
+    await list.reload()
+    await list.loadMore()
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    expect(wrapper.find('.paged-list__footer').text()).toBe('加载失败，点击重试')
+    await wrapper.find('.paged-list__footer .paged-list__retry').trigger('click')
+    await flushPromises()
+    expect(asked).toEqual([1, 2, 2])
+    expect(wrapper.findAll('.row')).toHaveLength(12)
     expect(wrapper.find('.paged-list__footer').text()).toBe('没有更多了')
   })
 })

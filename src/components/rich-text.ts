@@ -15,16 +15,71 @@ const FORBID_TAGS = [
   'base',
 ]
 
+/**
+ * Style properties that move a piece out of its place in the text: positioning, stacking and
+ * transforms (animations can run the app's own keyframes, which transform). Vendor prefixes are
+ * matched without the prefix.
+ */
+const PLACING =
+  /^(position|top|right|bottom|left|inset(-.*)?|z-index|transform(-.*)?|translate|rotate|scale|offset(-.*)?|animation(-.*)?)$/
+
+/** A plain property name; escapes or anything unusual in a name means the declaration is dropped. */
+const PLAIN_NAME = /^-?[a-z][a-z0-9-]*$/
+
+/** Splits a style text at the semicolons that end declarations (not those inside quotes or brackets). */
+function declarations(style: string): string[] {
+  const out: string[] = []
+  let depth = 0
+  let quote = ''
+  let start = 0
+  for (let i = 0; i < style.length; i++) {
+    const c = style[i]
+    if (quote) {
+      if (c === '\\') i++
+      else if (c === quote) quote = ''
+    } else if (c === '"' || c === "'") quote = c
+    else if (c === '(') depth++
+    else if (c === ')') depth = Math.max(0, depth - 1)
+    else if (c === ';' && depth === 0) {
+      out.push(style.slice(start, i))
+      start = i + 1
+    }
+  }
+  out.push(style.slice(start))
+  return out
+}
+
+/** The style text without the declarations that could place the element outside its box. */
+export function keptStyle(style: string): string {
+  const kept: string[] = []
+  for (const raw of declarations(style.replace(/\/\*[\s\S]*?(\*\/|$)/g, ''))) {
+    const colon = raw.indexOf(':')
+    if (colon < 0) continue
+    const name = raw.slice(0, colon).trim().toLowerCase()
+    const value = raw.slice(colon + 1).trim()
+    if (!PLAIN_NAME.test(name) || value === '' || value.includes('\\')) continue
+    if (PLACING.test(name.replace(/^-(webkit|moz|ms|o)-/, ''))) continue
+    kept.push(`${name}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
 let hooked = false
 
 function ensureHooks() {
   if (hooked) return
   hooked = true
-  // Links open in a new browsing context instead of replacing the app.
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    // Links open in a new browsing context instead of replacing the app.
     if (node.tagName === 'A' && node.getAttribute('href')) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
+    }
+    const style = node.getAttribute('style')
+    if (style !== null) {
+      const kept = keptStyle(style)
+      if (kept) node.setAttribute('style', kept)
+      else node.removeAttribute('style')
     }
   })
 }

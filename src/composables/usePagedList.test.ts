@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { quietLog } from '@/composables/testing/fakes'
 import type { ApiResult, PageResult } from '@/utils/types'
 import { usePagedList, type PageQuery } from './usePagedList'
 
@@ -42,6 +43,8 @@ function manual() {
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const make = (fetch: (q: PageQuery<Filters>) => Promise<ApiResult<PageResult<Row>>>) =>
   usePagedList<Row, Filters>({ fetch, filters: { district: '', examineState: '2' } })
+
+beforeEach(quietLog)
 
 describe('paged list rules', () => {
   type Step = 'reload' | 'loadMore'
@@ -213,6 +216,66 @@ describe('paged list rules', () => {
   })
 })
 
+describe('what a list shows', () => {
+  // what the channel may hand over besides a page: a refusal, or a body that holds no page
+  const bad: [string, () => Promise<unknown>][] = [
+    ['a rejected request', () => Promise.reject({ errMsg: 'request:fail' })],
+    ['an HTML body', () => Promise.resolve('<html>500 Internal Server Error</html>')],
+    ['an empty body', () => Promise.resolve('')],
+    ['no data', () => Promise.resolve({ code: 200, data: null })],
+    ['data without records', () => Promise.resolve({ code: 200, data: { total: 3 } })],
+  ]
+
+  it.each(bad)('a first page answered by %s shows the failure, then a retry loads it', async (_, answer) => {
+    let fail = true
+    const fetch = vi.fn((_q: PageQuery<Filters>) =>
+      fail ? (answer() as Promise<ApiResult<PageResult<Row>>>) : Promise.resolve(page(0, 3, 3)),
+    )
+    const list = make(fetch)
+    const loading = list.reload()
+    expect(list.view.value).toBe('loading')
+    await loading
+    expect([list.view.value, list.state.value, list.failed.value]).toEqual(['failed', 'more', true])
+    expect(list.showEmpty.value).toBe(false)
+    fail = false
+    await list.reload()
+    expect([list.view.value, list.state.value, list.rows.value.length]).toEqual(['rows', 'noMore', 3])
+    expect(fetch.mock.calls.map(([q]) => q.current)).toEqual([1, 1])
+  })
+
+  it.each(bad)('a later page answered by %s keeps the rows and the list open', async (_, answer) => {
+    let fail = false
+    const fetch = vi.fn((q: PageQuery<Filters>) =>
+      fail
+        ? (answer() as Promise<ApiResult<PageResult<Row>>>)
+        : Promise.resolve(page((q.current - 1) * 10, 10, 20)),
+    )
+    const list = make(fetch)
+    await list.reload()
+    fail = true
+    await list.loadMore()
+    expect([list.view.value, list.state.value, list.failed.value, list.rows.value.length]).toEqual([
+      'rows',
+      'more',
+      true,
+      10,
+    ])
+    fail = false
+    await list.loadMore()
+    expect([list.state.value, list.failed.value, list.rows.value.length]).toEqual(['noMore', false, 20])
+    expect(fetch.mock.calls.map(([q]) => q.current)).toEqual([1, 2, 2])
+  })
+
+  it('shows the empty state only for a page that came back empty', async () => {
+    const list = make(scripted([[0, 0]]).fetch)
+    expect(list.view.value).toBe('empty')
+    list.refresh()
+    expect(list.view.value).toBe('loading')
+    await list.reload()
+    expect(list.view.value).toBe('empty')
+  })
+})
+
 describe('refresh', () => {
   beforeEach(() => {
     vi.useFakeTimers()
@@ -259,8 +322,9 @@ describe('refresh', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(list.refreshing.value).toBe(false)
     expect(list.failed.value).toBe(true)
-    expect(list.showEmpty.value).toBe(true)
+    expect(list.view.value).toBe('failed')
     list.refresh()
+    expect(list.view.value).toBe('loading')
     await vi.advanceTimersByTimeAsync(500)
     expect(list.rows.value).toHaveLength(3)
     expect(list.failed.value).toBe(false)

@@ -2,9 +2,13 @@
 // with the four list operations every list screen uses.
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import type { PageParams, SortField, SortOrder } from '@/api/common'
+import { log } from '@/platform/log'
+import { isRecord } from '@/utils/guards'
 import type { ApiResult, PageResult } from '@/utils/types'
 
 export type ListState = 'more' | 'loading' | 'noMore'
+/** What a list shows in place of rows: its rows, a first page on its way, a failed first page, none. */
+export type ListView = 'rows' | 'loading' | 'failed' | 'empty'
 export type { PageParams, SortField, SortOrder }
 
 /** The flat query of a page request: the list's filters first, then the paging fields. */
@@ -35,7 +39,9 @@ export interface PagedList<T, F extends object> {
   refreshing: Ref<boolean>
   /** The last page request failed; cleared by the next answer. */
   failed: Ref<boolean>
-  /** No rows, nothing on its way and no pull-down under way: the empty state shows. */
+  /** Rows, the loading state (no rows and a first page on its way), the failed state or the empty state. */
+  view: ComputedRef<ListView>
+  /** No rows, nothing on its way, no pull-down under way and no failure: the empty state shows. */
   showEmpty: ComputedRef<boolean>
   /** The query the next page request sends. */
   query(): PageQuery<F>
@@ -50,6 +56,10 @@ export interface PagedList<T, F extends object> {
 }
 
 export const REFRESH_DELAY = 500
+
+function isPage<T>(value: unknown): value is PageResult<T> {
+  return isRecord(value) && Array.isArray(value.records)
+}
 
 /** Runs `fn` after `ms`; answers a cancel function. */
 function later(fn: () => void, ms: number): () => void {
@@ -101,22 +111,28 @@ export function usePagedList<T, F extends object = Record<string, never>>(
     const gen = generation
     const token = ++latest
     state.value = 'loading'
-    let result: ApiResult<PageResult<T> | null | undefined>
+    let answer: PageResult<T> | undefined
     try {
-      result = await options.fetch(query())
-    } catch {
-      // The request channel has shown the failure already; leave the rows and let the next
-      // pull-down, reload or end-of-list ask for the same page again.
-      if (gen !== generation || token !== latest) return
+      const data: unknown = (await options.fetch(query()))?.data
+      // an answer that holds no page is no answer: it must not read as an empty or complete list
+      if (isPage<T>(data)) answer = data
+      else log.error('list', 'the answer holds no page', typeof data)
+    } catch (e) {
+      // the request channel has shown a refused or lost request already
+      log.log('list', 'page request failed', e)
+    }
+    if (gen !== generation || token !== latest) return
+    if (!answer) {
+      // Leave the rows; the retry, the next pull-down, reload or end-of-list asks for the same
+      // page again.
       failed.value = true
       pageParams.current = Math.max(loadedPages, 1)
       state.value = 'more'
       refreshing.value = false
       return
     }
-    if (gen !== generation || token !== latest) return
-    const records = Array.isArray(result?.data?.records) ? result.data.records : []
-    const total = Number(result?.data?.total ?? 0)
+    const records = answer.records
+    const total = Number(answer.total ?? 0)
     rows.value = page <= 1 ? records : rows.value.concat(records)
     loadedPages = page
     failed.value = false
@@ -164,7 +180,12 @@ export function usePagedList<T, F extends object = Record<string, never>>(
 
   if (getCurrentScope()) onScopeDispose(clearRefreshTimer)
 
-  const showEmpty = computed(() => rows.value.length === 0 && !refreshing.value && state.value !== 'loading')
+  const view = computed<ListView>(() => {
+    if (rows.value.length) return 'rows'
+    if (state.value === 'loading' || refreshing.value) return 'loading'
+    return failed.value ? 'failed' : 'empty'
+  })
+  const showEmpty = computed(() => view.value === 'empty')
 
   return {
     rows,
@@ -173,6 +194,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(
     filters,
     refreshing,
     failed,
+    view,
     showEmpty,
     query,
     dataload,

@@ -22,16 +22,20 @@ const tree: DictRecord[] = [
 ]
 
 let calls: RequestConfig[]
+/** What the dictionary endpoint answers. */
+let served: unknown
+let storage: Map<string, string>
 let nav: string[]
 let opened: string[]
 
 beforeEach(() => {
-  memoryStorage()
+  storage = memoryStorage()
   calls = []
+  served = tree
   provideChannels({
     request: <T>(c: RequestConfig) => {
       calls.push(c)
-      return Promise.resolve({ code: 200, data: tree } as ApiResult<T>)
+      return Promise.resolve({ code: 200, data: served } as ApiResult<T>)
     },
     upload: () => Promise.reject(new Error('unused')),
     download: () => Promise.reject(new Error('unused')),
@@ -81,6 +85,60 @@ describe('dictList', () => {
   it('with no tree gives an empty list and loads nothing', () => {
     freshStore()
     expect(tool.dictList('vip_level')).toEqual([])
+    expect(calls).toEqual([])
+  })
+})
+
+describe('a dictionary tree of the wrong shape', () => {
+  const wrong: [string, unknown][] = [
+    ['a text', 'vip_level'],
+    ['an object', { vip_level: tree[0] }],
+    ['[null]', [null]],
+    ['a node that is a text', ['vip_level']],
+    ['entries that are a text', [{ dictValue: 'vip_level', children: '普通会员' }]],
+    [
+      'entries that are an object',
+      [{ dictValue: 'vip_level', children: { dictValue: '1', name: 'VIP会员' } }],
+    ],
+    ['entries holding null', [{ dictValue: 'vip_level', children: [null] }]],
+  ]
+
+  it.each(wrong)('read back from storage (%s) is dropped and asked for again', async (_n, bad) => {
+    storage.set('storage_data', JSON.stringify({ dictTypeTreeData: bad }))
+    const store = freshStore()
+    expect(store.dictTypeTreeData).toBeUndefined()
+    expect(JSON.parse(storage.get('storage_data')!)).not.toHaveProperty('dictTypeTreeData')
+    expect(tool.dictList('vip_level')).toEqual([])
+    expect(tool.dictTypeData('vip_level', '1')).toBe('')
+    expect(calls.map((c) => c.url)).toEqual(['/dev/dict/tree'])
+    await flush()
+    expect(tool.dictTypeData('vip_level', '1')).toBe('VIP会员')
+  })
+
+  it.each(wrong)('answered by the server (%s) is not kept and asked for again', async (_n, bad) => {
+    const store = freshStore()
+    served = bad
+    expect(tool.dictTypeData('vip_level', '1')).toBe('')
+    await flush()
+    expect(store.dictTypeTreeData).toBeUndefined()
+    expect(tool.dictTypeData('vip_level', '1')).toBe('')
+    expect(tool.dictList('vip_level')).toEqual([])
+    expect(calls.map((c) => c.url)).toEqual(['/dev/dict/tree', '/dev/dict/tree'])
+    expect(freshStore().dictTypeTreeData).toBeUndefined()
+  })
+
+  it('types without entries (none, null or an empty list) are a usable tree', () => {
+    freshStore().SET_dictTypeTreeData([
+      { dictValue: 'a' },
+      { dictValue: 'b', children: null },
+      { dictValue: 'c', children: [] },
+    ])
+    expect(['a', 'b', 'c'].map((t) => tool.dictTypeData(t, '1'))).toEqual([
+      '无此字典',
+      '无此字典',
+      '无此字典',
+    ])
+    expect(tool.dictList('b')).toEqual([])
     expect(calls).toEqual([])
   })
 })

@@ -6,7 +6,7 @@ import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { wechat } from '@/platform/wechat'
-import { useGlobalStore } from '@/store'
+import { isDictTree, useGlobalStore } from '@/store'
 
 export const NO_SUCH_DICT = '无此字典'
 
@@ -24,25 +24,26 @@ function open(url: string): void {
 
 /**
  * The display name of `value` in dictionary type `type`. Values are compared as given, without
- * conversion. With no tree held yet it starts loading one and gives "" for now.
+ * conversion. With no usable tree held yet it starts loading one and gives "" for now.
  */
 function dictTypeData(type: string, value: unknown): string {
   const store = useGlobalStore()
   const tree = store.dictTypeTreeData
-  if (!tree) {
+  if (!isDictTree(tree)) {
     store.GetDictTypeTreeData().catch((e: unknown) => log.error('tool', 'dictionary load failed', e))
     return ''
   }
   const node = tree.find((t) => t.dictValue === type)
   if (!node) return NO_SUCH_DICT
   const entry = node.children?.find((c) => c.dictValue === value)
-  return entry?.name || NO_SUCH_DICT
+  return typeof entry?.name === 'string' && entry.name !== '' ? entry.name : NO_SUCH_DICT
 }
 
 /** The entries of a dictionary type for a picker; empty when no tree is held (no load started). */
 function dictList(type: string): DictOption[] {
   const tree = useGlobalStore().dictTypeTreeData
-  const node = tree?.find((t) => t.dictValue === type)
+  if (!isDictTree(tree)) return []
+  const node = tree.find((t) => t.dictValue === type)
   return (node?.children ?? []).map((c) => ({ value: c.dictValue, text: c.name }))
 }
 

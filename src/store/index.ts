@@ -16,6 +16,7 @@ import {
 } from '@/config'
 import { isRecord, usableRecord } from '@/utils/guards'
 import { dictTree, getLoginUser, getSystemMessage, login, logout } from './api'
+import { isDictTree } from './dict-tree'
 import { storageKeys, type StorageKey } from './keys'
 import { createStorageWrapper } from './storage'
 import { loadToken, removeToken, setToken, tokenState } from './token'
@@ -77,10 +78,16 @@ export const useGlobalStore = defineStore('global', () => {
   const sysBaseConfig = ref<SysBaseConfig>(
     wrapper.get<SysBaseConfig>(storageKeys.sysBaseConfig) ?? SYS_BASE_CONFIG,
   )
-  const dictTypeTreeData = ref<DictRecord[] | undefined>(
-    wrapper.get<DictRecord[]>(storageKeys.dictTypeTreeData),
-  )
+  const dictTypeTreeData = ref<DictRecord[] | undefined>(storedTree())
   const sysMessage = ref<SysMessage | null | undefined>(wrapper.get<SysMessage>(storageKeys.sysMessage))
+
+  /** The stored dictionary tree; one of the wrong shape is dropped, so the next look-up asks again. */
+  function storedTree(): DictRecord[] | undefined {
+    const tree = wrapper.get<unknown>(storageKeys.dictTypeTreeData)
+    if (tree === undefined || isDictTree(tree)) return tree
+    wrapper.remove(storageKeys.dictTypeTreeData)
+    return undefined
+  }
 
   /** The mutation of a piece of state: sets it and keeps it in device storage under `key`. */
   function persisted<T>(state: Ref<T>, key: StorageKey): (value: T) => void {
@@ -124,10 +131,10 @@ export const useGlobalStore = defineStore('global', () => {
     SET_userInfo(record)
     return record
   }
-  /** Keeps the held tree when the answer carries none. */
+  /** Keeps the held tree when the answer carries none, or one of the wrong shape. */
   async function GetDictTypeTreeData(): Promise<DictRecord[] | undefined> {
     const tree: unknown = (await dictTree()).data
-    if (Array.isArray(tree) && tree.length > 0) {
+    if (isDictTree(tree) && tree.length > 0) {
       SET_dictTypeTreeData(tree)
       return tree
     }
@@ -172,3 +179,4 @@ export type GlobalStore = ReturnType<typeof useGlobalStore>
 export { storageKeys } from './keys'
 export { checkPermission, getToken, removeToken, setToken, tokenStore } from './token'
 export { createStorageWrapper } from './storage'
+export { isDictTree } from './dict-tree'

@@ -56,7 +56,7 @@ describe('useChatPaging', () => {
     const all = Array.from({ length: n }, (_, i) => m(String(i + 1)))
     const queries: ChatPageQuery[] = []
     let fail = false
-    const fetchPage = vi.fn(async (q: ChatPageQuery) => {
+    const fetchPage = vi.fn(async (q: ChatPageQuery): Promise<{ id: string }[] | null> => {
       queries.push(q)
       if (fail) throw { errMsg: 'request:fail' }
       const at = all.findIndex((x) => x.id === String(q.detailId))
@@ -145,5 +145,32 @@ describe('useChatPaging', () => {
     const p = useChatPaging<{ id: string }>({ fetchPage: async () => null })
     expect(await p.loadFirst()).toBe(0)
     expect(p.cursors()).toEqual({ oldest: 0, newest: '' })
+  })
+
+  it.each([
+    ['rejected', (s: ReturnType<typeof server>) => s.setFail(true), 'failed'],
+    [
+      'answered without a page',
+      (s: ReturnType<typeof server>) => s.fetchPage.mockResolvedValueOnce(null),
+      'failed',
+    ],
+    ['answered empty', (s: ReturnType<typeof server>) => s.all.splice(0), 'done'],
+  ] as const)('a first page %s reads as %s; a pull asks for it again', async (_n, breakIt, state) => {
+    const s = server(4)
+    const saved = s.all.slice()
+    breakIt(s)
+    const p = useChatPaging({ fetchPage: s.fetchPage })
+    expect(p.firstPage.value).toBe('loading')
+    const loading = p.loadFirst()
+    expect(p.firstPage.value).toBe('loading')
+    await loading
+    expect(p.firstPage.value).toBe(state)
+    s.setFail(false)
+    s.all.splice(0, s.all.length, ...saved)
+    const pulled = p.loadOlder()
+    await vi.advanceTimersByTimeAsync(500)
+    await pulled
+    expect(p.firstPage.value).toBe('done')
+    expect(ids(p.messages.value)).toBe('2,3,4')
   })
 })

@@ -69,8 +69,11 @@ export function mergeRecords<M extends Identified>(
   return [...messages, ...ordered]
 }
 
-/** Resolves to the page's records, or null when the server answered another code. Rejects on failure. */
+/** Resolves to the page's records, or null when the answer held no page. Rejects on failure. */
 export type ChatPageFetcher<M> = (query: ChatPageQuery) => Promise<readonly M[] | null>
+
+/** The first page: on its way, failed (an answer without a page counts as failed) or received. */
+export type FirstPageState = 'loading' | 'failed' | 'done'
 
 export interface ChatPagingOptions<M> {
   fetchPage: ChatPageFetcher<M>
@@ -81,20 +84,28 @@ export interface ChatPagingOptions<M> {
 export function useChatPaging<M extends Identified>(opts: ChatPagingOptions<M>) {
   const messages = shallowRef<M[]>([])
   const refreshing = ref(false)
+  const firstPage = ref<FirstPageState>('loading')
   const pullDelay = opts.pullDelay ?? 500
 
   /** Runs one request; resolves to the number of records received (0 on failure). */
   async function load(wanted: ChatDirection): Promise<number> {
     const { direction, query } = queryFor(messages.value, wanted)
+    const first = direction === 'first'
+    if (first) firstPage.value = 'loading'
     let records: readonly M[] | null
     try {
       records = await opts.fetchPage(query)
     } catch (e) {
       // the request channel has shown the failure already
       log.log('chat', 'page request failed', e)
+      records = null
+    }
+    if (!records) {
+      if (first) firstPage.value = 'failed'
       return 0
     }
-    if (!records || records.length === 0) return 0
+    if (first) firstPage.value = 'done'
+    if (records.length === 0) return 0
     messages.value = mergeRecords(messages.value, direction, records)
     return records.length
   }
@@ -118,5 +129,13 @@ export function useChatPaging<M extends Identified>(opts: ChatPagingOptions<M>) 
       })
   }
 
-  return { messages, refreshing, loadFirst, loadNewer, loadOlder, cursors: () => cursorsOf(messages.value) }
+  return {
+    messages,
+    refreshing,
+    firstPage,
+    loadFirst,
+    loadNewer,
+    loadOlder,
+    cursors: () => cursorsOf(messages.value),
+  }
 }
