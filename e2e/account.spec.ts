@@ -73,7 +73,8 @@ test.describe('profile', () => {
   })
 
   test('a failed WeChat-id save shows the failure and stays', async ({ page }) => {
-    await signedInAs(page, MEMBERS.svip)
+    const token = await signedInAs(page, MEMBERS.svip)
+    await server(page.request, '/client/user/updateAvatar', { avatar: 'https://x.test/a.png' }, token)
     await open(page, 'pages/mine/usercenter')
     await expect(page.getByTestId('profile-openid')).toContainText('zhangwei_wx')
     await server(page.request, '/__test/switch', {
@@ -95,9 +96,9 @@ test.describe('profile', () => {
     await page.getByTestId('profile-openid').click()
     await screen(page).getByTestId('useredit-input').locator('input').fill('other')
     await screen(page).getByRole('button', { name: '完成' }).click()
-    await screen(page).locator('.nav-bar__back, [aria-label="返回"]').first().click()
+    await screen(page).getByRole('button', { name: '返回' }).click()
     await expect(page.locator('.van-dialog')).toContainText('修改提醒')
-    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await top(page))?.route).toBe('pages/mine/index')
     expect(await loggedRequests(page.request, '/client/biz/userinfo/updateUserOpenId')).toHaveLength(0)
   })

@@ -10,8 +10,12 @@ export interface ToastOptions {
   duration?: number
 }
 
+/** Colours the title: the app's colour, the warning colour or the danger colour. */
+export type ModalKind = 'info' | 'warning' | 'error'
+
 export interface ModalOptions {
   title?: string
+  kind?: ModalKind
   content?: string
   showCancel?: boolean
   confirmText?: string
