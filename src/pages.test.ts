@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { entryPage, findRoute, pages, screenLoader, tabBar, WEBVIEW_ROUTE, windowDefaults } from './pages'
+import { paths, routes } from './routes'
 
 // prettier-ignore
 const ORDER = [
@@ -108,5 +109,21 @@ describe('route registry', () => {
     expect(screenLoader('pages/login')).toBeTypeOf('function')
     expect(screenLoader(WEBVIEW_ROUTE)).toBeUndefined()
     expect(screenLoader('pages/nowhere')).toBeUndefined()
+  })
+})
+
+describe('route builders and the registry', () => {
+  it('name the same screens', () => {
+    const registered = pages.map((p) => p.path).filter((p) => p !== WEBVIEW_ROUTE)
+    expect(Object.values(paths).sort()).toEqual([...registered].sort())
+  })
+
+  it('build addresses of registered screens only', () => {
+    for (const [name, build] of Object.entries(routes)) {
+      if (name === 'screen' || name === 'webContent') continue
+      const url = (build as (...args: unknown[]) => string)('1', '2', '3')
+      const path = url.slice(1).split('?')[0]!
+      expect(findRoute(path), `${name} -> ${url}`).toBeDefined()
+    }
   })
 })

@@ -2,7 +2,9 @@
 // and the tab bar. A route's screen is src/<route path>.vue, loaded on first use (one chunk each).
 import type { Component } from 'vue'
 import type { IconName } from '@/components/icon/icons'
+import { whenIdle } from '@/platform/schedule'
 import type { RouteEntry, ScreenLoader, TabBarConfig, WindowDefaults } from '@/platform/navigation/types'
+import { paths } from '@/routes'
 
 type Settings = Partial<Omit<RouteEntry, 'path' | 'pullDownRefresh'>>
 
@@ -21,69 +23,69 @@ const preview = { title: '发布预览', bar: 'standard' } as const
 export const WEBVIEW_ROUTE = 'platform/webview'
 
 export const pages: readonly RouteEntry[] = [
-  route('pages/home/index', { title: '首页', bounce: 'none', ...tab }),
-  route('pages/index/index', { title: '海报' }),
-  route('pages/login', { title: '登录' }),
-  route('pages/resource/index', { title: '资源', bounce: 'none', ...tab }),
-  route('pages/message/index', { title: '消息', bounce: 'none', ...tab }),
-  route('pages/mine/index', { title: '我的', ...tab }),
-  route('pages/project/project', { title: '项目详情' }),
-  route('pages/publish/publish'),
-  route('pages/qun/qun'),
-  route('pages/person/person'),
-  route('pages/search/search'),
-  route('pages/search/searchDetail'),
-  route('pages/search/searchProject'),
-  route('pages/search/searchQun'),
-  route('pages/search/searchPerson'),
-  route('pages/search/searchResource'),
-  route('pages/publish/project/pub_project'),
-  route('pages/publish/project/pub_project_content'),
-  route('pages/publish/project/pub_project_content8'),
-  route('pages/publish/project/pub_project_pre', preview),
-  route('pages/publish/pub_qun'),
-  route('pages/publish/pub_qun_content'),
-  route('pages/publish/pub_qun_pre', preview),
-  route('pages/publish/pub_person'),
-  route('pages/publish/pub_person_content'),
-  route('pages/publish/pub_person_pre', preview),
-  route('pages/message/chat', { title: '消息', bounce: 'none' }),
-  route('pages/mine/usercenter'),
-  route('pages/mine/useredit'),
-  route('pages/mine/setting'),
-  route('pages/mine/changephone'),
-  route('pages/mine/feedback'),
-  route('pages/mine/about', { bar: 'standard', barBackground: '#FFFFFF' }),
-  route('pages/resource/detail'),
-  route('pages/resource/content'),
-  route('pages/mine/contentshow'),
-  route('pages/mine/store/index'),
-  route('pages/mine/store/buy'),
-  route('pages/mine/exchange/index'),
-  route('pages/mine/collect/index'),
-  route('pages/mine/publish/index'),
-  route('pages/mine/publish/autorefresh'),
-  route('pages/mine/vip/index'),
-  route('pages/mine/gift/index'),
-  route('pages/mine/invite/index'),
-  route('pages/mine/invite/detail'),
-  route('pages/mine/attestation/index'),
-  route('pages/mine/attestation/detail'),
-  route('pages/mine/order/index'),
-  route('pages/report/report'),
-  route('pages/mine/security/index'),
-  route('pages/mine/security/index2'),
-  route('pages/mine/security/detail'),
-  route('pages/mine/security/lock'),
-  route('pages/mine/exchangeflow'),
-  route('pages/resource/list'),
+  route(paths.home, { title: '首页', bounce: 'none', ...tab }),
+  route(paths.poster, { title: '海报' }),
+  route(paths.login, { title: '登录' }),
+  route(paths.courses, { title: '资源', bounce: 'none', ...tab }),
+  route(paths.messages, { title: '消息', bounce: 'none', ...tab }),
+  route(paths.mine, { title: '我的', ...tab }),
+  route(paths.project, { title: '项目详情' }),
+  route(paths.publish),
+  route(paths.qun),
+  route(paths.person),
+  route(paths.search),
+  route(paths.searchDetail),
+  route(paths.searchProject),
+  route(paths.searchQun),
+  route(paths.searchPerson),
+  route(paths.searchResource),
+  route(paths.publishProject),
+  route(paths.projectContentEditor),
+  route(paths.projectResourceEditor),
+  route(paths.projectPreview, preview),
+  route(paths.publishQun),
+  route(paths.qunContentEditor),
+  route(paths.qunPreview, preview),
+  route(paths.publishPerson),
+  route(paths.personContentEditor),
+  route(paths.personPreview, preview),
+  route(paths.chat, { title: '消息', bounce: 'none' }),
+  route(paths.profile),
+  route(paths.profileEdit),
+  route(paths.settings),
+  route(paths.changePhone),
+  route(paths.feedback),
+  route(paths.about, { bar: 'standard', barBackground: '#FFFFFF' }),
+  route(paths.resource),
+  route(paths.resourceContent),
+  route(paths.contentShow),
+  route(paths.store),
+  route(paths.buy),
+  route(paths.exchanges),
+  route(paths.collections),
+  route(paths.myPublications),
+  route(paths.autorefresh),
+  route(paths.vip),
+  route(paths.welfare),
+  route(paths.invite),
+  route(paths.inviteDetail),
+  route(paths.attestation),
+  route(paths.attestationDetail),
+  route(paths.orders),
+  route(paths.report),
+  route(paths.security),
+  route(paths.security2),
+  route(paths.securityDetail),
+  route(paths.securityLock),
+  route(paths.exchangeFlow),
+  route(paths.resourceChapters),
   route(WEBVIEW_ROUTE, { bar: 'standard' }),
-  route('pages/mine/security/searchPhone'),
-  route('pages/mine/security/edit_content'),
-  route('pages/mine/invite/haibao'),
+  route(paths.searchPhone),
+  route(paths.securityContentEditor),
+  route(paths.invitePoster),
 ]
 
-export const entryPage = 'pages/home/index'
+export const entryPage: string = paths.home
 
 export const windowDefaults: WindowDefaults = {
   barTextColor: 'black',
@@ -119,25 +121,25 @@ export const tabBar: TabBarConfig = {
   midButton: { width: '80px', height: '60px', iconPath: `${icons}plus.svg`, iconWidth: '46px' },
   list: [
     {
-      pagePath: 'pages/home/index',
+      pagePath: paths.home,
       text: '首页',
       iconPath: `${icons}home.svg`,
       selectedIconPath: `${icons}home-on.svg`,
     },
     {
-      pagePath: 'pages/resource/index',
+      pagePath: paths.courses,
       text: '课程',
       iconPath: `${icons}course.svg`,
       selectedIconPath: `${icons}course-on.svg`,
     },
     {
-      pagePath: 'pages/message/index',
+      pagePath: paths.messages,
       text: '消息',
       iconPath: `${icons}message.svg`,
       selectedIconPath: `${icons}message-on.svg`,
     },
     {
-      pagePath: 'pages/mine/index',
+      pagePath: paths.mine,
       text: '我的',
       iconPath: `${icons}mine.svg`,
       selectedIconPath: `${icons}mine-on.svg`,
@@ -158,4 +160,22 @@ const byPath = new Map(pages.map((p) => [p.path, p]))
 
 export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(path)
+}
+
+/**
+ * Fetches the screens of these routes one at a time while the browser is idle, so a later tap
+ * opens them without waiting for their files. A screen that fails to load is asked again on use.
+ */
+export function prefetchScreens(urls: readonly string[]): void {
+  const loaders = urls.map((url) => screenLoader(url.replace(/^\//, '').split('?')[0] ?? ''))
+  const next = (): void => {
+    const load = loaders.shift()
+    if (load)
+      load().then(
+        () => whenIdle(next),
+        () => whenIdle(next),
+      )
+    else if (loaders.length) next()
+  }
+  whenIdle(next)
 }

@@ -3,6 +3,9 @@
 import type { ChannelSession } from '@/channels/session'
 import type { GlobalStore } from '@/store'
 import { getToken } from '@/store/token'
+import { log } from '@/platform/log'
+import { reLaunch } from '@/platform/navigation'
+import { routes } from '@/routes'
 
 export function storeSession(store: GlobalStore): ChannelSession {
   return {
@@ -10,5 +13,10 @@ export function storeSession(store: GlobalStore): ChannelSession {
     baseUrl: () => store.allEnv[store.envKey]?.baseUrl ?? '',
     tenant: () => store.allEnv[store.envKey]?.tenantDomain ?? '',
     expire: () => store.CLEAR_cache(),
+    toLogin: () => {
+      reLaunch(routes.login()).catch((e: unknown) =>
+        log.error('session', 'relaunch of the login screen failed', e),
+      )
+    },
   }
 }

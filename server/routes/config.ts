@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { ok } from '../lib/reply'
+import { route } from '../lib/route'
 
 export interface ConfigEntry {
   id: string
@@ -75,10 +76,12 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     return new Map(list.map((e) => [e.code, { id: ctx.nextId(), ...e }]))
   })
 
-  app.get<{ Querystring: { code?: string } }>(
-    '/client/biz/config/getConfigByCode',
-    { schema: { querystring: { type: 'object', properties: { code: { type: 'string' } } } } },
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/config/getConfigByCode',
+    auth: false,
+    schema: { querystring: { type: 'object', properties: { code: { type: 'string' } } } },
     // an unknown code answers no record
-    async (req) => ok(entries().get(req.query.code ?? '') ?? null),
-  )
+    handler: ({ query }) => ok(entries().get(query.code ?? '') ?? null),
+  })
 }

@@ -4,7 +4,6 @@ import { baseConfig } from '@/config'
 import { toast } from '@/platform/feedback'
 import type { HttpFailure } from '@/platform/http'
 import { log } from '@/platform/log'
-import { reLaunch } from '@/platform/navigation'
 import { appendQuery } from '@/platform/query-string'
 import { isRecord } from '@/utils/guards'
 import { session } from '@/channels/session'
@@ -32,10 +31,8 @@ export const reloadCodes: readonly number[] = [401, 1011007, 1011008]
 /** What a call fails with when the server ended the login. */
 export const SESSION_EXPIRED = '无效的会话，或者会话已过期，请重新登录。'
 
-export const LOGIN_PAGE = baseConfig.NO_TOKEN_BACK_URL
-
 export function relaunchLogin(): void {
-  reLaunch(LOGIN_PAGE).catch((e: unknown) => log.error('channel', 'relaunch of the login screen failed', e))
+  session().toLogin()
 }
 
 /** The answer's code (a missing or zero code counts as 200) and the text to show for it. */

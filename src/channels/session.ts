@@ -7,8 +7,10 @@ export interface ChannelSession {
   baseUrl(): string
   /** Sent as the `Domain` header. */
   tenant(): string
-  /** The server ended the login: forget it here (the channel tells the member and opens the login screen). */
+  /** The server ended the login: forget it here (the channel tells the member, then calls toLogin). */
   expire(): void
+  /** Opens the login screen. */
+  toLogin(): void
 }
 
 const signedOut: ChannelSession = {
@@ -16,6 +18,7 @@ const signedOut: ChannelSession = {
   baseUrl: () => '',
   tenant: () => '',
   expire: () => {},
+  toLogin: () => {},
 }
 
 let current: ChannelSession = signedOut

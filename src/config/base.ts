@@ -21,13 +21,6 @@ export const baseConfig = {
   TOKEN_NAME: 'token',
   TOKEN_PREFIX: '',
   SYS_BASE_CONFIG,
-  NO_TOKEN_BACK_URL: '/pages/login',
-  NO_TOKEN_WHITE_LIST: [
-    '/pages/login',
-    '/',
-    '/pages/config/index',
-    '/pages/config/form',
-    '/pages/home/index',
-    '/pages/common/select-city',
-  ],
+  /** Paths open without a login besides the login and home screens (src/routes.ts adds those). */
+  NO_TOKEN_WHITE_LIST: ['/', '/pages/config/index', '/pages/config/form', '/pages/common/select-city'],
 } as const

@@ -1,5 +1,5 @@
 // First-start consent on Android: whether it is still needed, and remembering the agreement.
-import { config } from '@/config'
+import { routes } from '@/routes'
 import { device } from '@/platform/device'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import texts from './consent.json'
@@ -20,7 +20,7 @@ export function rememberConsent(): void {
 
 /** The web content page of an agreement code. */
 export function agreementUrl(code: string): string {
-  return `${config.H5_BASE_URL}/pages/contentshow?code=${encodeURIComponent(code)}`
+  return routes.webContent(code)
 }
 
 export interface Segment {

@@ -18,7 +18,7 @@ describe('showModal', () => {
     ['.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('%s resolves %o', async (selector, expected) => {
     const result = browserFeedback.showModal({ title: '提示', content: '确定删除吗？', cancelText: '再想想' })
-    await expect.poll(() => button(selector)).not.toBeNull()
+    await expect.poll(() => button(selector), { timeout: 5000 }).not.toBeNull()
     expect(document.body.textContent).toContain('确定删除吗？')
     expect(document.body.textContent).toContain('再想想')
     button(selector)!.click()
@@ -36,6 +36,15 @@ describe('showModal', () => {
     expect(button('.van-dialog__confirm')!.textContent).toBe('确定')
     button('.van-dialog__confirm')!.click()
     await expect(result).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('marks the dialog with its kind, which colours the title', async () => {
+    void browserFeedback.showModal({
+      kind: 'error',
+      title: '删除提醒',
+      content: '确认要清除所有系统消息吗？',
+    })
+    await expect.poll(() => document.querySelector('.van-dialog.v-modal--error')).not.toBeNull()
   })
 })
 

@@ -72,6 +72,7 @@ export const browserFeedback: FeedbackService = {
         showCancelButton: opts.showCancel ?? true,
         confirmButtonText: opts.confirmText ?? '确定',
         cancelButtonText: opts.cancelText ?? '取消',
+        className: opts.kind ? `v-modal--${opts.kind}` : '',
         // A dialog closed by history navigation would never report a choice.
         closeOnPopstate: false,
       })

@@ -49,7 +49,7 @@ function dictList(type: string): DictOption[] {
 
 function showContent(code: string): void {
   if (WEB_CONTENT_CODES.includes(code)) {
-    openExternal(config.H5_BASE_URL + '/pages/contentshow?code=' + encodeURIComponent(code))
+    openExternal(routes.webContent(code))
     return
   }
   open(routes.contentShow(code))

@@ -6,6 +6,7 @@ import { toast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { reLaunch } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { routes } from '@/routes'
 import { TOKEN_KEY } from './keys'
 
 const held = ref<string | undefined>()
@@ -47,9 +48,10 @@ export function removeToken(): void {
 /** True when signed in or the path needs no login; otherwise sends the member to the login screen. */
 export function checkPermission(path: string): boolean {
   if (getToken()) return true
-  if ((baseConfig.NO_TOKEN_WHITE_LIST as readonly string[]).includes(path)) return true
+  const open: readonly string[] = [routes.login(), routes.home(), ...baseConfig.NO_TOKEN_WHITE_LIST]
+  if (open.includes(path)) return true
   toast('页面【' + path + '】需要进行登录，才能进行访问！')
-  reLaunch(baseConfig.NO_TOKEN_BACK_URL).catch((e: unknown) => log.error('token', 'relaunch failed', e))
+  reLaunch(routes.login()).catch((e: unknown) => log.error('token', 'relaunch failed', e))
   return false
 }
 

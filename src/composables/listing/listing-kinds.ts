@@ -25,7 +25,7 @@ import { submitFormMessage as qunComment } from '@/api/qunmessage'
 import type { ResourceRecord } from '@/api/resource'
 import { submitFormMessage as courseComment } from '@/api/resourcemessage'
 import { changeStatus } from '@/api/userautorefresh'
-import { routes } from '@/routes'
+import { paths, routes } from '@/routes'
 import type { ContactKind } from '@/composables/listing/useContactExchange'
 import type { OwnerKind } from '@/composables/listing/useOwnerActions'
 import type { ShareKind } from '@/composables/listing/useCollectShare'
@@ -80,7 +80,7 @@ export const qunOwner: OwnerKind<QunRecord> = {
 export const projectShare: ShareKind<ProjectRecord> = {
   collectType: '0',
   comment: (id) => projectComment({ projectId: id, content: '感兴趣，已收藏' }),
-  linkPath: 'pages/project/project?id=',
+  linkPath: `${paths.project}?id=`,
   title: (p) => p.projectName,
   posterType: (p) => p.classifyCode,
   reportType: '0',
@@ -90,7 +90,7 @@ export const projectShare: ShareKind<ProjectRecord> = {
 export const qunShare: ShareKind<QunRecord> = {
   collectType: '1',
   comment: (id) => qunComment({ qunId: id, content: '感兴趣，已收藏' }),
-  linkPath: 'pages/qun/qun?id=',
+  linkPath: `${paths.qun}?id=`,
   title: (q) => q.qunName,
   posterType: () => 'qun',
   reportType: '1',

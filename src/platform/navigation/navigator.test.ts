@@ -26,7 +26,7 @@ import PageHost from './PageHost.vue'
 import type { Registry, RouteEntry } from './types'
 
 let events: string[] = []
-let veto = false
+let veto: boolean | Promise<boolean> = false
 let exits = 0
 let mirrored: string[] = []
 let host: VueWrapper | undefined
@@ -277,6 +277,34 @@ describe('back presses', () => {
     await switchTab('/pages/mine/index')
     await nav.pressBack()
     expect(exits).toBe(2)
+  })
+
+  it.each([
+    ['leave', false, ['pages/home/index', 'pages/a']],
+    ['stay', true, ['pages/home/index', 'pages/a', 'pages/b']],
+  ])('waits for a page that asks first (%s), ignoring presses while it asks', async (_n, keep, after) => {
+    const nav = start()
+    await nav.start()
+    await navigateTo('/pages/a')
+    await navigateTo('/pages/b')
+    let answer!: (keep: boolean) => void
+    veto = new Promise<boolean>((resolve) => (answer = resolve))
+    const first = nav.pressBack()
+    const second = nav.pressBack()
+    await new Promise((r) => setTimeout(r, 10))
+    expect(routes()).toEqual(['pages/home/index', 'pages/a', 'pages/b'])
+    answer(keep)
+    await Promise.all([first, second])
+    expect(routes()).toEqual(after)
+  })
+
+  it('a page whose question fails is left as if it had not asked', async () => {
+    const nav = start()
+    await nav.start()
+    await navigateTo('/pages/a')
+    veto = Promise.reject(new Error('dialog broke'))
+    await nav.pressBack()
+    expect(routes()).toEqual(['pages/home/index'])
   })
 
   it('a navigateBack from code is not held back by the page', async () => {

@@ -55,6 +55,8 @@ export class Navigator {
 
   private nextKey = 1
   private queue: Promise<unknown> = Promise.resolve()
+  /** A back press is waiting for its page's answer. */
+  private askingBack = false
   private readonly registry: Registry
 
   constructor(private readonly opts: NavigatorOptions) {
@@ -113,11 +115,23 @@ export class Navigator {
    * The member pressed back (back key, browser back, a bar's back arrow): the top page may keep
    * itself; otherwise one screen closes, and a tab screen leaves the app.
    */
-  pressBack(): Promise<void> {
+  async pressBack(): Promise<void> {
+    if (this.askingBack) return
+    this.askingBack = true
+    let top: PageRecord | undefined
+    try {
+      // the operations before this press end first; the page's answer is awaited outside the
+      // queue, so a question it shows can still open or close screens
+      await this.run(() => Promise.resolve())
+      top = this.top.value
+      if (top && (await top.ctx.vetoesBack())) return
+    } finally {
+      this.askingBack = false
+    }
     return this.run(async () => {
-      const top = this.top.value
+      // the page went away while it was asked: this press is spent
+      if (this.top.value !== top) return
       if (!top) return this.opts.exitApp()
-      if (top.ctx.vetoesBack()) return
       if (this.stack.value.length === 1 && top.entry?.leaveOnBack) return this.opts.exitApp()
       await this.back(1)
     })

@@ -3,13 +3,16 @@ import { log } from '@/platform/log'
 import { createEventChannel } from './event-channel'
 import type { EventChannel, Query } from './types'
 
+/** True keeps the page; a promise lets the page ask the member first ("放弃编辑?"). */
+export type BackPressHandler = () => boolean | void | Promise<boolean | void>
+
 export interface HookMap {
   load: ((query: Query) => void)[]
   show: (() => void)[]
   hide: (() => void)[]
   unload: (() => void)[]
   reachBottom: (() => void)[]
-  backPress: (() => boolean | void)[]
+  backPress: BackPressHandler[]
 }
 
 type HookName = keyof HookMap
@@ -46,11 +49,11 @@ export class PageContext {
     }
   }
 
-  /** True when a back-press handler asked to keep the page. */
-  vetoesBack(): boolean {
+  /** True when a back-press handler asked to keep the page; handlers are asked one after another. */
+  async vetoesBack(): Promise<boolean> {
     for (const fn of [...this.hooks.backPress]) {
       try {
-        if (fn() === true) return true
+        if ((await fn()) === true) return true
       } catch (e) {
         log.error('navigation', 'onBackPress failed', e)
       }
@@ -78,14 +81,22 @@ function register<K extends HookName>(name: K, fn: HookMap[K][number]): void {
   }
 }
 
-/** The page's query, decoded, once its screen is set up. */
-export const onLoad = (fn: (query: Query) => void): void => register('load', fn)
+/**
+ * The page's query, decoded, once its screen is set up. A screen names the query it reads
+ * (`onLoad<QueryOf<'chat'>>`); every value is a text and any may be missing.
+ */
+export function onLoad<Q extends Partial<Record<keyof Q, string>> = Query>(fn: (query: Q) => void): void {
+  register('load', fn as (query: Query) => void)
+}
 export const onShow = (fn: () => void): void => register('show', fn)
 export const onHide = (fn: () => void): void => register('hide', fn)
 export const onUnload = (fn: () => void): void => register('unload', fn)
 export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
-/** Return true to keep the page when the member presses back. */
-export const onBackPress = (fn: () => boolean | void): void => register('backPress', fn)
+/**
+ * Return true (or a promise of true) to keep the page when the member presses back; further
+ * presses are ignored while the answer is awaited.
+ */
+export const onBackPress = (fn: BackPressHandler): void => register('backPress', fn)
 
 /** The channel of the navigateTo that opened this page (call in setup). */
 export function getOpenerEventChannel(): EventChannel {
