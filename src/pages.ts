@@ -2,6 +2,7 @@
 // and the tab bar. A route's screen is src/<route path>.vue, loaded on first use (one chunk each).
 import type { Component } from 'vue'
 import type { IconName } from '@/components/icon/icons'
+import { whenIdle } from '@/platform/schedule'
 import type { RouteEntry, ScreenLoader, TabBarConfig, WindowDefaults } from '@/platform/navigation/types'
 import { paths } from '@/routes'
 
@@ -159,4 +160,22 @@ const byPath = new Map(pages.map((p) => [p.path, p]))
 
 export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(path)
+}
+
+/**
+ * Fetches the screens of these routes one at a time while the browser is idle, so a later tap
+ * opens them without waiting for their files. A screen that fails to load is asked again on use.
+ */
+export function prefetchScreens(urls: readonly string[]): void {
+  const loaders = urls.map((url) => screenLoader(url.replace(/^\//, '').split('?')[0] ?? ''))
+  const next = (): void => {
+    const load = loaders.shift()
+    if (load)
+      load().then(
+        () => whenIdle(next),
+        () => whenIdle(next),
+      )
+    else if (loaders.length) next()
+  }
+  whenIdle(next)
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { quietLog } from '@/composables/testing/fakes'
 import { usePagedList } from '@/composables/usePagedList'
 import type { ApiResult, PageResult } from '@/utils/types'
@@ -28,16 +28,23 @@ function setup(answers: Answer[], props: Record<string, unknown> = {}) {
     }
   }
   const list = usePagedList<Row>({ fetch })
+  const drawn: string[] = []
+  const mark = ref('')
   const Host = defineComponent({
     setup: () => () =>
       h(
         PagedList<Row, Record<string, never>>,
-        { list, ...props },
-        { row: ({ item }: { item: Row }) => h('p', { class: 'row' }, item.id) },
+        { list, ...props, ...(props.rowDeps ? { rowDeps: [mark.value] } : {}) },
+        {
+          row: ({ item }: { item: Row }) => {
+            drawn.push(item.id)
+            return h('p', { class: 'row' }, `${item.id}${mark.value}`)
+          },
+        },
       ),
   })
   const wrapper = mount(Host)
-  return { wrapper, list, asked }
+  return { wrapper, list, asked, drawn, mark }
 }
 
 /** Gives the scrolling area a size, as happy-dom lays nothing out. */
@@ -94,6 +101,29 @@ describe('PagedList', () => {
     await wrapper.find('.paged-list').trigger('scroll')
     await flushPromises()
     expect(asked).toEqual([1, 2, 3])
+  })
+
+  it('with row dependencies, an append draws its own page alone and a dependency change draws all', async () => {
+    const { wrapper, list, drawn, mark } = setup(
+      [
+        [10, 30],
+        [10, 30],
+      ],
+      { rowDeps: true },
+    )
+    await list.reload()
+    await flushPromises()
+    expect(drawn).toHaveLength(10)
+    drawn.length = 0
+    await list.loadMore()
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(20)
+    expect([...drawn].sort()).toEqual(Array.from({ length: 10 }, (_, i) => String(10 + i)))
+    drawn.length = 0
+    mark.value = '*'
+    await flushPromises()
+    expect(drawn).toHaveLength(20)
+    expect(wrapper.findAll('.row').every((r) => r.text().endsWith('*'))).toBe(true)
   })
 
   it('shows a skeleton while the first page is on its way and the failure when it fails', async () => {

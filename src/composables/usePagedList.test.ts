@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { isReactive } from 'vue'
 import { quietLog } from '@/composables/testing/fakes'
 import type { ApiResult, PageResult } from '@/utils/types'
 import { usePagedList, type PageQuery } from './usePagedList'
@@ -144,6 +145,29 @@ describe('paged list rules', () => {
     expect(list.rows.value).toHaveLength(rows)
     expect(list.state.value).toBe(state)
     expect(server.asked.map((q) => q.current)).toEqual(pages)
+  })
+
+  it('keeps rows as the plain records: an append adds its page and leaves the rows held as they are', async () => {
+    const server = scripted([
+      [10, 25],
+      [10, 25],
+      [5, 25],
+    ])
+    const list = make(server.fetch)
+    await list.reload()
+    const first = list.rows.value
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.rows.value.map((r) => r.id)).toEqual(Array.from({ length: 25 }, (_, i) => `r${i}`))
+    expect(list.rows.value.slice(0, 10)).toEqual(first)
+    expect(list.rows.value[0]).toBe(first[0])
+    expect(isReactive(list.rows.value) || isReactive(list.rows.value[12])).toBe(false)
+    expect(list.state.value).toBe('noMore')
+    // a new start replaces the rows again
+    const again = scripted([[3, 3]])
+    const other = make(again.fetch)
+    await other.reload()
+    expect(other.rows.value).toHaveLength(3)
   })
 
   it('sends one flat query: filters first, then the paging fields', async () => {

@@ -1,6 +1,15 @@
 // One paged list: the paging request, the rows held, the footer state and the refreshing flag,
 // with the four list operations every list screen uses.
-import { computed, getCurrentScope, onScopeDispose, reactive, ref, type ComputedRef, type Ref } from 'vue'
+import {
+  computed,
+  getCurrentScope,
+  onScopeDispose,
+  reactive,
+  ref,
+  shallowRef,
+  type ComputedRef,
+  type Ref,
+} from 'vue'
 import type { PageParams, SortField, SortOrder } from '@/api/common'
 import { log } from '@/platform/log'
 import { isRecord } from '@/utils/guards'
@@ -70,7 +79,9 @@ function later(fn: () => void, ms: number): () => void {
 export function usePagedList<T, F extends object = Record<string, never>>(
   options: PagedListOptions<T, F>,
 ): PagedList<T, F> {
-  const rows = ref([]) as Ref<T[]>
+  // Rows are replaced, never changed in place: a shallow ref keeps records plain, so holding 500
+  // of them costs no proxies and an append only adds its own page.
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
   const state = ref<ListState>('more')
   const refreshing = ref(false)
   const failed = ref(false)

@@ -74,7 +74,7 @@ describe('editing', () => {
     expect([form.types.chosen.value, form.advantages.chosen.value, form.pictures.value]).toEqual([[], [], []])
   })
 
-  it('the stored form of an edit carries the route’s id', async () => {
+  it('the stored form of an edit carries the route’s id; a double tap opens one preview', async () => {
     world.server.on(DETAIL, {
       data: {
         id: EDIT.id,
@@ -87,6 +87,7 @@ describe('editing', () => {
       },
     })
     const form = await opened(EDIT)
+    form.done()
     form.done()
     expect(stored.get(STORED_FORM_KEYS.project)).toMatchObject({
       id: EDIT.id,

@@ -142,8 +142,10 @@ export function useProjectForm() {
     record.value.districtName = picked.name
   }
 
+  let opening = false
+
   function done(): void {
-    if (loading.value || failure.value) return
+    if (loading.value || failure.value || opening) return
     const step = previewStep({
       kind: kind.value,
       record: record.value,
@@ -159,7 +161,11 @@ export function useProjectForm() {
       return
     }
     writeStoredForm(STORED_FORM_KEYS.project, step.stored)
-    navigateTo(routes.projectPreview(kind.value)).catch((e: unknown) => log.error(SOURCE, e))
+    // a double tap opens one preview
+    opening = true
+    navigateTo(routes.projectPreview(kind.value))
+      .catch((e: unknown) => log.error(SOURCE, e))
+      .finally(() => (opening = false))
   }
 
   return {
