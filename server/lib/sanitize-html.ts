@@ -80,7 +80,7 @@ const escapeText = (text: string): string => text.replace(/</g, '&lt;').replace(
 /** Web addresses and same-site paths only: no `javascript:`, `data:` or other schemes. */
 function safeUrl(value: string): string | undefined {
   const v = value.trim()
-  if (/[\u0000-\u001f\\]|&#|&colon;/i.test(v)) return undefined
+  if ([...v].some((c) => c < ' ' || c === '\\') || /&#|&colon;/i.test(v)) return undefined
   if (/^https?:\/\//i.test(v) || (v.startsWith('/') && !v.startsWith('//')) || v.startsWith('#')) return v
   return undefined
 }

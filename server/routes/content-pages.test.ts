@@ -62,6 +62,7 @@ describe('sanitizeHtml', () => {
     ['<a href=" JaVaScRiPt:alert(1)">x</a>', '<a>x</a>'],
     ['<a href="java&#115;cript:alert(1)">x</a>', '<a>x</a>'],
     ['<a href="//evil.example/">x</a>', '<a>x</a>'],
+    ['<a href="/x\tjavascript:alert(1)">x</a>', '<a>x</a>'],
     ['<script>alert(1)</script><style>p{}</style>ok', 'ok'],
     ['<SCRIPT src=x></SCRIPT>ok', 'ok'],
     ['<iframe src="https://x"></iframe><svg><script>1</script></svg>ok', 'ok'],
