@@ -3,11 +3,19 @@
 import { spawn } from 'node:child_process'
 
 const serverPort = process.env.SERVER_PORT ?? '3000'
+const appPort = process.env.APP_PORT ?? '5173'
+const appOrigin = `http://127.0.0.1:${appPort}`
 const env = {
   ...process.env,
   SERVER_PORT: serverPort,
   // the agreement pages are served by the reference server
   VITE_H5_BASE_URL: process.env.VITE_H5_BASE_URL ?? `http://127.0.0.1:${serverPort}`,
+}
+// the app reaches the server through the dev server's proxy, so that origin is the server's public address
+const serverEnv = {
+  PORT: serverPort,
+  VELUNOR_PUBLIC_URL: process.env.VELUNOR_PUBLIC_URL ?? appOrigin,
+  VELUNOR_APP_ORIGINS: process.env.VELUNOR_APP_ORIGINS ?? `${appOrigin},http://localhost:${appPort}`,
 }
 
 // Each child leads a process group of its own, so one signal reaches its whole tree. Their stdin
@@ -16,8 +24,8 @@ const run = (cmd, args, extra = {}) =>
   spawn(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'], detached: true, env: { ...env, ...extra } })
 
 const children = [
-  run('npx', ['tsx', 'server/main.ts'], { PORT: serverPort }),
-  run('npx', ['vite', '--host', '127.0.0.1', '--open']),
+  run('npx', ['tsx', 'server/main.ts'], serverEnv),
+  run('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort', '--open']),
 ]
 
 // the group outlives its leader while any member runs

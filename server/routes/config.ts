@@ -2,15 +2,18 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { ok } from '../lib/reply'
-import { CONFIG_STATE, seedConfig } from '../seed/config'
+import { route } from '../lib/route'
+import { configEntries } from '../state/config'
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
-  const entries = ctx.state(CONFIG_STATE, () => seedConfig(ctx.testMode, ctx.nextId))
+  const entries = configEntries(ctx)
 
-  app.get<{ Querystring: { code?: string } }>(
-    '/client/biz/config/getConfigByCode',
-    { schema: { querystring: { type: 'object', properties: { code: { type: 'string' } } } } },
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/config/getConfigByCode',
+    auth: false,
+    schema: { querystring: { type: 'object', properties: { code: { type: 'string' } } } },
     // an unknown code answers no record
-    async (req) => ok(entries().get(req.query.code ?? '') ?? null),
-  )
+    handler: ({ query }) => ok(entries().get(query.code ?? '') ?? null),
+  })
 }

@@ -2,8 +2,9 @@
 // phone page (the agreements open here from the consent dialog and the login screen).
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
+import { route } from '../lib/route'
 import { escapeHtml, sanitizeHtml } from '../lib/sanitize-html'
-import { CONFIG_STATE, seedConfig } from '../seed/config'
+import { configEntries } from '../state/config'
 
 // Nothing on these pages runs code; pictures may come from anywhere.
 const POLICY =
@@ -41,20 +42,24 @@ export function contentPage(title: string, body: string): string {
 }
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
-  const entries = ctx.state(CONFIG_STATE, () => seedConfig(ctx.testMode, ctx.nextId))
+  const entries = configEntries(ctx)
 
-  app.get<{ Querystring: { code?: string } }>(
-    '/pages/contentshow',
-    { schema: { querystring: { type: 'object', properties: { code: { type: 'string' } } } } },
-    async (req, reply) => {
-      const entry = entries().get(req.query.code ?? '')
+  route(app, ctx, {
+    method: 'GET',
+    url: '/pages/contentshow',
+    auth: false,
+    schema: { querystring: { type: 'object', properties: { code: { type: 'string' } } } },
+    handler: ({ query, reply }) => {
+      const entry = entries().get(query.code ?? '')
       void reply
         .header('Content-Security-Policy', POLICY)
         .header('X-Content-Type-Options', 'nosniff')
         .header('Cache-Control', 'no-store')
         .type('text/html; charset=utf-8')
       if (!entry) return reply.status(404).send(contentPage('内容不存在', '<p class="empty">内容不存在</p>'))
-      return contentPage(entry.name, `<h1>${escapeHtml(entry.name)}</h1>${sanitizeHtml(entry.remark)}`)
+      return reply.send(
+        contentPage(entry.name, `<h1>${escapeHtml(entry.name)}</h1>${sanitizeHtml(entry.remark)}`),
+      )
     },
-  )
+  })
 }

@@ -92,9 +92,6 @@ const AGREEMENTS: Omit<ConfigEntry, 'id'>[] = [
   },
 ]
 
-/** The state name both the settings endpoint and the content pages read. */
-export const CONFIG_STATE = 'config.entries'
-
 export function seedConfig(testMode: boolean, nextId: () => string): Map<string, ConfigEntry> {
   const list = [...CONTENT, ...AGREEMENTS, ...(testMode ? [TEST_CONTENT] : [])]
   return new Map(list.map((e) => [e.code, { id: nextId(), ...e }]))
