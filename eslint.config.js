@@ -116,5 +116,31 @@ export default tseslint.config(
       ],
     },
   })),
+  {
+    // the reference server: short functions, and route modules share code only through lib/ and state/
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts', 'server/lib/route-test.ts'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    files: ['server/routes/*.ts'],
+    ignores: ['server/routes/index.ts', 'server/routes/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['./*'],
+              message:
+                'A route module imports no other route module: share the piece through lib/ or state/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

@@ -54,7 +54,13 @@ export default defineConfig({
     {
       command: 'npx tsx server/main.ts',
       url: `${serverUrl}/__test/health`,
-      env: { PORT: serverPort, VELUNOR_TEST_MODE: '1' },
+      env: {
+        PORT: serverPort,
+        VELUNOR_TEST_MODE: '1',
+        // pictures and uploads are addressed on the app's origin, which proxies them
+        VELUNOR_PUBLIC_URL: `http://127.0.0.1:${appPort}`,
+        VELUNOR_APP_ORIGINS: `http://127.0.0.1:${appPort},http://127.0.0.1:${plainPort}`,
+      },
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -120,15 +120,15 @@ test.describe('chapters and content', () => {
     await expect(top(page).locator('.paged-list__empty')).toContainText('暂无数据~')
   })
 
-  test('a course id shows what the server answers for it; a refused id keeps the bar and says so', async ({
-    page,
-  }) => {
+  test('a course id shows what the server answers for it', async ({ page }) => {
     await signedInAs(page, PLAIN_MEMBER)
     await page.goto(`/#/pages/resource/content?id=${LONG_COURSE}`)
     await expect(top(page).locator('.rich-text')).toContainText('课程导读')
+  })
 
+  test('a refused id keeps the bar and says so', async ({ page }) => {
+    await signedInAs(page, PLAIN_MEMBER)
     await page.goto('/#/pages/resource/content?id=1')
-    await page.reload()
     await expect(page.getByText('课程内容不存在')).toBeVisible()
     await expect(top(page).locator('.nav-bar__title')).toHaveText('课程内容')
     await expect(top(page).getByRole('button', { name: '返回' })).toBeVisible()

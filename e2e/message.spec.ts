@@ -93,7 +93,12 @@ test.beforeEach(async ({ request }) => {
 test.describe('message tab', () => {
   test('a contact exchange shows the conversation with its project card', async ({ page, request }) => {
     const token = await signIn(page, request, NO_CARDS)
-    // what the project screen's contact step does
+    // what the project screen's contact step does: spend a card, open the conversation, post the card
+    await request.post('/__test/project-detail/member', { data: { memberId: NO_CARDS, exchangeCardNum: 1 } })
+    const exchange = await api(request, token, 'post', '/client/biz/projectexchange/add', {
+      projectId: FIRST_PROJECT,
+    })
+    expect(exchange.code).toBe(200)
     const chatId = (await api(request, token, 'post', '/client/biz/chat/add', { receiveUserId: SVIP }))
       .data as string
     const card = await api(request, token, 'post', '/client/biz/chatdetail/add', {
@@ -198,6 +203,12 @@ test.describe('chat screen', () => {
   /** The first page opens scrolled to its end: goes back up to the start and pulls down for older messages. */
   async function pullOlder(page: Page) {
     const list = top(page).getByTestId('chat-list')
+    // the screen scrolls to the newest message a moment after the first page shows; wait for it
+    // (a page that fits has nothing to scroll)
+    await expect(messages(page).first()).toBeVisible()
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollHeight <= el.clientHeight || el.scrollTop > 0))
+      .toBe(true)
     await list.evaluate((el) => {
       el.style.scrollBehavior = 'auto'
       el.scrollTop = 0

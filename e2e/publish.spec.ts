@@ -90,6 +90,7 @@ test('a member publishes a project from the middle button to the home tab', asyn
   await form.getByRole('switch', { name: '加速审核' }).click()
   const vip = page.locator('.van-dialog', { hasText: '开通VIP' })
   await expect(vip).toContainText('您还不是VIP用户，是否立即开通VIP，即可享受VIP专享服务权益')
+  await expect(vip).toHaveClass(/v-modal--warning/)
   await vip.getByRole('button', { name: '暂不开启' }).click()
   await expect(form.getByRole('switch', { name: '加速审核' })).toHaveAttribute('aria-checked', 'false')
   await form.getByRole('button', { name: '参考模板' }).click()

@@ -45,6 +45,7 @@ async function signIn(phone: string): Promise<string> {
 
 describe('SMS code and login', () => {
   it('a new number gets a member; signing in again finds the same one', async () => {
+    await post('/__test/auth/limits', { sendIntervalMs: 0 })
     const reqNo = await askCode('13911112222')
     expect((await get('/__test/sms?phone=13911112222')).data).toBe('123456')
     const token = (await post('/auth/c/doLoginByPhone', form('13911112222', reqNo))).data
@@ -78,6 +79,35 @@ describe('SMS code and login', () => {
     const reqNo = await askCode('13911112222')
     expect((await post('/auth/c/doLoginByPhone', form('13911112222', reqNo))).code).toBe(200)
     expect((await post('/auth/c/doLoginByPhone', form('13911112222', reqNo))).code).toBe(400)
+  })
+
+  it('after 5 wrong codes the code is void, also for the right one', async () => {
+    const reqNo = await askCode('13911112222')
+    for (let i = 0; i < 5; i++) {
+      expect((await post('/auth/c/doLoginByPhone', form('13911112222', reqNo, '000000'))).msg).toBe(
+        '验证码错误',
+      )
+    }
+    expect(await post('/auth/c/doLoginByPhone', form('13911112222', reqNo))).toEqual({
+      code: 400,
+      msg: '验证码已失效，请重新获取',
+    })
+  })
+
+  it('one code per number a minute, however many are asked for at once', async () => {
+    const ask = (phone: string) =>
+      get(`/auth/c/getPhoneValidCode?phone=${phone}&validCode=&validCodeReqNo=1&invitationCode=`)
+    const answers = await Promise.all(Array.from({ length: 10 }, () => ask('13911112222')))
+    expect(answers.filter((a) => a.code === 200)).toHaveLength(1)
+    expect(answers.filter((a) => a.code !== 200)[0]).toEqual({
+      code: 400,
+      msg: '验证码发送过于频繁，请稍后再试',
+    })
+    // another number is not held up
+    expect((await ask('13911113333')).code).toBe(200)
+    // the test switch shortens the wait
+    await post('/__test/auth/limits', { sendIntervalMs: 0 })
+    expect((await ask('13911112222')).code).toBe(200)
   })
 
   it('refuses a malformed phone and a boolean where a text belongs', async () => {

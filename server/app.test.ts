@@ -44,11 +44,14 @@ function probe(a: FastifyInstance, c: ServerContext): void {
   })
 }
 
+const APP_ORIGIN = 'http://127.0.0.1:5173'
+
 async function start(opts: { testMode?: boolean; holdMs?: number } = {}) {
   app = await buildServer({
     testMode: opts.testMode ?? true,
     routes: [testing, probe],
     timeoutHoldMs: opts.holdMs,
+    appOrigins: [APP_ORIGIN],
   })
 }
 
@@ -93,6 +96,50 @@ describe('envelope', () => {
     await start({ testMode: false })
     expect((await get('/__test/health')).json()).toMatchObject({ code: 404 })
     expect((await post('/__test/reset')).json()).toMatchObject({ code: 404 })
+  })
+})
+
+describe('origins', () => {
+  it('gives CORS headers to the app origins only, also on a preflight', async () => {
+    await start()
+    const preflight = (origin: string) =>
+      app.inject({
+        method: 'OPTIONS',
+        url: '/client/probe/strict',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'token',
+        },
+      })
+    const own = await preflight(APP_ORIGIN)
+    expect(own.headers['access-control-allow-origin']).toBe(APP_ORIGIN)
+    for (const foreign of ['http://evil.example', 'null', 'http://127.0.0.1:5174']) {
+      const res = await preflight(foreign)
+      expect(res.headers['access-control-allow-origin'], foreign).toBeUndefined()
+      // the call itself is answered; a foreign page just cannot read it
+      const simple = await app.inject({
+        method: 'GET',
+        url: '/client/probe/hit',
+        headers: { origin: foreign },
+      })
+      expect(simple.json().code).toBe(200)
+      expect(simple.headers['access-control-allow-origin'], foreign).toBeUndefined()
+    }
+  })
+
+  it('answers the test routes for the app origins and callers without an Origin only', async () => {
+    await start()
+    expect((await post('/__test/token', { memberId: MEMBER_IDS.svip })).json().code).toBe(200)
+    expect(
+      (await post('/__test/token', { memberId: MEMBER_IDS.svip }, { origin: APP_ORIGIN })).json().code,
+    ).toBe(200)
+    for (const foreign of ['http://evil.example', 'null']) {
+      const minted = await post('/__test/token', { memberId: MEMBER_IDS.svip }, { origin: foreign })
+      expect(minted.json(), foreign).toEqual({ code: 403, msg: '测试接口只对本应用开放' })
+      expect(minted.text).not.toMatch(/[0-9a-f]{48}/)
+      expect((await post('/__test/reset', {}, { origin: foreign })).json().code).toBe(403)
+    }
   })
 })
 

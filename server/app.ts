@@ -24,7 +24,15 @@ export interface BuildOptions {
   routes?: RouteModule[]
   /** How long a 'timeout' switch holds its answer; 15 s unless a test shortens it. */
   timeoutHoldMs?: number
+  /** Where clients reach the server; every picture and upload address starts with it. */
+  publicUrl?: string
+  /** The app's own origins (CORS, and who may call the /__test/ routes). */
+  appOrigins?: readonly string[]
 }
+
+export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:3000'
+/** `npm start`'s app (Vite's dev server). */
+export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173']
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -34,15 +42,21 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   const app = Fastify({
     logger: opts.log ?? false,
-    // only loopback clients reach us; the dev proxy's forwarded host names the app's origin
-    trustProxy: true,
+    // no trustProxy: forwarded headers are the client's word, and no address is built from them
     bodyLimit: 1024 * 1024,
     ajv: {
       // bodies must carry the types the schema names: a boolean is not the text "true"
       customOptions: { coerceTypes: false, allErrors: false },
     },
   })
-  const ctx = createContext({ testMode: opts.testMode, uploadDir, quiet: opts.testMode })
+  const appOrigins = opts.appOrigins ?? DEFAULT_APP_ORIGINS
+  const ctx = createContext({
+    testMode: opts.testMode,
+    uploadDir,
+    publicUrl: opts.publicUrl ?? DEFAULT_PUBLIC_URL,
+    appOrigins,
+    quiet: opts.testMode,
+  })
 
   // A bodiless POST with a JSON content type is a call without data, not a malformed one.
   const jsonParser = app.getDefaultJsonParser('error', 'error')
@@ -55,7 +69,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     void jsonParser(req, body as string, done)
   })
 
-  await app.register(cors, { origin: true })
+  // an origin outside the list gets no CORS headers at all
+  await app.register(cors, { origin: [...appOrigins] })
   await app.register(multipart, { limits: { fileSize: UPLOAD_FILE_LIMIT, files: 1 } })
   await app.register(fastifyStatic, {
     root: uploadDir,

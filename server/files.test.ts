@@ -5,8 +5,10 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, UPLOAD_FILE_LIMIT } from './app'
+import { callRoute } from './lib/route-test'
 import files, { sniffImage } from './routes/files'
 import testing from './routes/testing'
+import { MEMBER_IDS } from './seed/members'
 
 const UPLOAD = '/client/dev/file/uploadDynamicReturnUrl'
 const PNG = Buffer.concat([
@@ -14,12 +16,16 @@ const PNG = Buffer.concat([
   Buffer.from('IHDR pretend picture body \x00\x01\x02\xff', 'latin1'),
 ])
 
+const PUBLIC_URL = 'https://app.velunor.test:4100'
+
 let app: FastifyInstance
 let dir: string
+let token: string
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'velunor-uploads-'))
-  app = await buildServer({ testMode: true, uploadDir: dir, routes: [testing, files] })
+  app = await buildServer({ testMode: true, uploadDir: dir, routes: [testing, files], publicUrl: PUBLIC_URL })
+  token = (await callRoute<string>(app, 'POST', '/__test/token', { memberId: MEMBER_IDS.plain })).data
 })
 
 afterEach(async () => {
@@ -51,7 +57,7 @@ async function upload(
     method: 'POST',
     url: UPLOAD,
     payload,
-    headers: { ...headers, ...extraHeaders },
+    headers: { token, ...headers, ...extraHeaders },
   })
   expect(res.statusCode).toBe(200)
   return res.json() as { code: number; msg?: string; data?: string }
@@ -59,9 +65,9 @@ async function upload(
 
 describe('upload', () => {
   it('stores the file and serves the same bytes back at the answered URL', async () => {
-    const answer = await upload('avatar.png', PNG, { host: 'example.test:4100' })
+    const answer = await upload('avatar.png', PNG)
     expect(answer.code).toBe(200)
-    expect(answer.data).toMatch(/^http:\/\/example\.test:4100\/uploads\/[\w-]+\.png$/)
+    expect(answer.data).toMatch(/^https:\/\/app\.velunor\.test:4100\/uploads\/[\w-]+\.png$/)
 
     const path = new URL(answer.data!).pathname
     const served = await app.inject({ method: 'GET', url: path })
@@ -71,12 +77,21 @@ describe('upload', () => {
     expect(served.rawPayload.equals(PNG)).toBe(true)
   })
 
-  it('builds the URL from the forwarded host when a proxy passes one', async () => {
+  it('builds the address from the configured one, whatever Host and forwarded headers say', async () => {
     const answer = await upload('a.png', PNG, {
-      'x-forwarded-host': 'app.local:5173',
-      'x-forwarded-proto': 'https',
+      host: 'evil.example',
+      'x-forwarded-host': 'evil.example:5173',
+      'x-forwarded-proto': 'http',
     })
-    expect(answer.data).toMatch(/^https:\/\/app\.local:5173\/uploads\//)
+    expect(answer.data!.startsWith(`${PUBLIC_URL}/uploads/`)).toBe(true)
+    expect(answer.data).not.toContain('evil')
+  })
+
+  it('needs a login and stores nothing without one', async () => {
+    for (const t of ['', 'not-a-token']) {
+      expect(await upload('a.png', PNG, { token: t })).toEqual({ code: 401, msg: '用户没有权限' })
+    }
+    expect(readdirSync(dir)).toHaveLength(0)
   })
 
   it('never uses the client name as a path', async () => {
@@ -109,7 +124,12 @@ describe('upload', () => {
     expect(await upload('big.png', big)).toMatchObject({ code: 400, msg: '文件过大' })
     expect(readdirSync(dir)).toHaveLength(0)
 
-    const notMultipart = await app.inject({ method: 'POST', url: UPLOAD, payload: { file: 'x' } })
+    const notMultipart = await app.inject({
+      method: 'POST',
+      url: UPLOAD,
+      payload: { file: 'x' },
+      headers: { token },
+    })
     expect(notMultipart.json()).toMatchObject({ code: 400 })
   })
 })

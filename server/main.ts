@@ -1,10 +1,20 @@
 // Runs the reference server on 127.0.0.1:PORT; VELUNOR_TEST_MODE=1 enables the /__test routes.
-import { buildServer } from './app'
+// VELUNOR_PUBLIC_URL: where clients reach it (default itself); VELUNOR_APP_ORIGINS: the app's
+// origins, comma-separated (default npm start's Vite origin).
+import { buildServer, DEFAULT_APP_ORIGINS } from './app'
 
 const port = Number(process.env.PORT ?? 3000)
 const testMode = process.env.VELUNOR_TEST_MODE === '1'
+const publicUrl = process.env.VELUNOR_PUBLIC_URL || `http://127.0.0.1:${port}`
+const appOrigins = process.env.VELUNOR_APP_ORIGINS?.split(',')
+  .map((o) => o.trim())
+  .filter(Boolean)
 
-const app = await buildServer({ testMode })
+const app = await buildServer({
+  testMode,
+  publicUrl,
+  appOrigins: appOrigins?.length ? appOrigins : DEFAULT_APP_ORIGINS,
+})
 await app.listen({ host: '127.0.0.1', port })
 if (!testMode) console.log(`Velunor reference server on http://127.0.0.1:${port}`)
 

@@ -7,6 +7,10 @@ import { fail } from './reply'
 
 export interface ServerContext {
   testMode: boolean
+  /** Where clients reach this server (no trailing slash); every address the server hands out starts with it. */
+  publicUrl: string
+  /** The app's own origins: CORS answers them, and the /__test/ routes answer only them (or no Origin). */
+  appOrigins: readonly string[]
   /** Directory of uploaded files, served at /uploads/<name>. */
   uploadDir: string
   /** Per-module state; call once at register time and read through the getter on every request. */
@@ -32,6 +36,8 @@ export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void
 export function createContext(opts: {
   testMode: boolean
   uploadDir: string
+  publicUrl: string
+  appOrigins: readonly string[]
   quiet?: boolean
 }): ServerContext {
   const states = new Map<string, { seed: () => unknown; value: unknown }>()
@@ -57,6 +63,8 @@ export function createContext(opts: {
 
   return {
     testMode: opts.testMode,
+    publicUrl: opts.publicUrl.replace(/\/+$/, ''),
+    appOrigins: opts.appOrigins,
     uploadDir: opts.uploadDir,
     state,
     members,

@@ -17,3 +17,23 @@ export function pageOf<T, R = T>(
     size,
   }
 }
+
+/**
+ * A page of messages around a cursor, `all` oldest first (ids are increasing digit strings):
+ * "1" without a cursor: the latest page, newest first; "1" with one: those after it, oldest first;
+ * "0": those before the cursor, newest first ("" as cursor: the latest page).
+ */
+export function pageAround<T extends { id: string }>(
+  all: readonly T[],
+  detailId: string,
+  searchType: '0' | '1',
+  size: number,
+): T[] {
+  if (detailId === '') return all.slice(-size).reverse()
+  const cursor = BigInt(detailId)
+  if (searchType === '1') return all.filter((m) => BigInt(m.id) > cursor).slice(0, size)
+  return all
+    .filter((m) => BigInt(m.id) < cursor)
+    .slice(-size)
+    .reverse()
+}

@@ -85,6 +85,15 @@ export function installTestKit(app: FastifyInstance, ctx: ServerContext, holdMs:
       held.add(release)
     })
 
+  // The test routes mint tokens and reset data: only the app's own pages and tools without an
+  // Origin (the e2e runner, curl) may call them.
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!pathOf(req.url).startsWith('/__test/')) return
+    const origin = req.headers.origin
+    if (origin === undefined || ctx.appOrigins.includes(origin)) return
+    return reply.send(fail(403, '测试接口只对本应用开放'))
+  })
+
   app.addHook('preValidation', async (req: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(req.url)
     if (path.startsWith('/__test/')) return

@@ -3,13 +3,22 @@ import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { fail, ok } from '../lib/reply'
-import { newMember, type Member } from '../seed/members'
+import { route } from '../lib/route'
 import { formatTime } from '../lib/time'
+import { newMember } from '../seed/members'
+import { findMemberByPhone } from '../state/members'
 
 /** The code every SMS carries in test mode. */
 export const TEST_SMS_CODE = '123456'
 const CODE_TTL_MS = 5 * 60 * 1000
-const MAX_ATTEMPTS = 5
+
+interface Limits {
+  /** wrong codes after which the code is void */
+  maxWrongCodes: number
+  /** the least time between two codes sent to one number */
+  sendIntervalMs: number
+}
+const LIMITS: Limits = { maxWrongCodes: 5, sendIntervalMs: 60_000 }
 const PHONE = /^1\d{10}$/
 const WRONG_PHONE = '请输入正确的手机号'
 
@@ -43,51 +52,76 @@ const loginBodySchema = {
   properties: loginFields,
 } as const
 
-export function findMemberByPhone(ctx: ServerContext, phone: string): Member | undefined {
-  for (const m of ctx.members().values()) if (m.clientUserPhone === phone) return m
-  return undefined
+interface CodeBook {
+  limits: () => Limits
+  /** Sends a code to `phone`: its request number, or the refusal. */
+  send(phone: string): { reqNo: string } | { refused: string }
+  /** Checks the code sent under the request number to the phone; a used code cannot be used again. */
+  take(body: LoginBody): string | undefined
 }
 
-export default function register(app: FastifyInstance, ctx: ServerContext): void {
+function codeBook(ctx: ServerContext): CodeBook {
   // request number -> the code sent under it
   const codes = ctx.state('auth.codes', () => new Map<string, SentCode>())
-
-  /** Checks the code sent under `reqNo` to `phone`; a used code cannot be used again. */
-  function takeCode(body: LoginBody): string | undefined {
-    const sent = codes().get(body.validCodeReqNo)
-    if (!sent || sent.phone !== body.phone || sent.expires < Date.now()) return '验证码已失效，请重新获取'
-    if (sent.code !== body.validCode) {
-      sent.attempts += 1
-      if (sent.attempts >= MAX_ATTEMPTS) codes().delete(body.validCodeReqNo)
-      return '验证码错误'
-    }
-    codes().delete(body.validCodeReqNo)
-    return undefined
-  }
-
-  app.get<{ Querystring: { phone?: string } }>(
-    '/auth/c/getPhoneValidCode',
-    {
-      schema: { querystring: { type: 'object', properties: loginFields } },
-    },
-    async (req) => {
-      const phone = req.query.phone ?? ''
-      if (!PHONE.test(phone)) return fail(400, WRONG_PHONE)
+  // phone -> when its last code went out
+  const sends = ctx.state('auth.sends', () => new Map<string, number>())
+  const limits = ctx.state('auth.limits', () => ({ ...LIMITS }))
+  return {
+    limits,
+    send(phone) {
+      const last = sends().get(phone)
+      if (last !== undefined && Date.now() - last < limits().sendIntervalMs)
+        return { refused: '验证码发送过于频繁，请稍后再试' }
+      sends().set(phone, Date.now())
       const code = ctx.testMode ? TEST_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0')
       const reqNo = ctx.nextId()
       codes().set(reqNo, { phone, code, expires: Date.now() + CODE_TTL_MS, attempts: 0 })
       ctx.recordSms(phone, code)
-      return ok(reqNo)
+      return { reqNo }
     },
-  )
+    take(body) {
+      const sent = codes().get(body.validCodeReqNo)
+      if (!sent || sent.phone !== body.phone || sent.expires < Date.now()) return '验证码已失效，请重新获取'
+      if (sent.code !== body.validCode) {
+        sent.attempts += 1
+        if (sent.attempts >= limits().maxWrongCodes) codes().delete(body.validCodeReqNo)
+        return '验证码错误'
+      }
+      codes().delete(body.validCodeReqNo)
+      return undefined
+    },
+  }
+}
 
-  app.post<{ Body: LoginBody }>(
-    '/auth/c/doLoginByPhone',
-    { schema: { body: loginBodySchema } },
-    async (req) => {
-      const body = req.body
+export default function register(app: FastifyInstance, ctx: ServerContext): void {
+  const book = codeBook(ctx)
+
+  route(app, ctx, {
+    method: 'GET',
+    url: '/auth/c/getPhoneValidCode',
+    auth: false,
+    schema: { querystring: { type: 'object', properties: loginFields } },
+    handler: ({ query }) => {
+      const phone = query.phone ?? ''
+      if (!PHONE.test(phone)) return fail(400, WRONG_PHONE)
+      const sent = book.send(phone)
+      return 'refused' in sent ? fail(400, sent.refused) : ok(sent.reqNo)
+    },
+  })
+
+  loginRoutes(app, ctx, book)
+  if (ctx.testMode) testRoutes(app, ctx, book)
+}
+
+function loginRoutes(app: FastifyInstance, ctx: ServerContext, book: CodeBook): void {
+  route(app, ctx, {
+    method: 'POST',
+    url: '/auth/c/doLoginByPhone',
+    auth: false,
+    schema: { body: loginBodySchema },
+    handler: ({ body }) => {
       if (!PHONE.test(body.phone)) return fail(400, WRONG_PHONE)
-      const wrong = takeCode(body)
+      const wrong = book.take(body)
       if (wrong) return fail(400, wrong)
       let member = findMemberByPhone(ctx, body.phone)
       if (!member) {
@@ -102,30 +136,55 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       }
       return ok(ctx.issueToken(member.id))
     },
-  )
-
-  app.get('/auth/c/doLogout', async (req, reply) => {
-    const me = ctx.requireUser(req, reply)
-    if (!me) return reply
-    const token = req.headers.token
-    if (typeof token === 'string') ctx.revokeToken(token)
-    return ok()
   })
 
-  app.post<{ Body: LoginBody }>(
-    '/auth/c/updatePhone',
-    { schema: { body: loginBodySchema } },
-    async (req, reply) => {
-      const me = ctx.requireUser(req, reply)
-      if (!me) return reply
-      const body = req.body
+  route(app, ctx, {
+    method: 'GET',
+    url: '/auth/c/doLogout',
+    auth: true,
+    handler: ({ req }) => {
+      const token = req.headers.token
+      if (typeof token === 'string') ctx.revokeToken(token)
+      return ok()
+    },
+  })
+
+  route(app, ctx, {
+    method: 'POST',
+    url: '/auth/c/updatePhone',
+    auth: true,
+    schema: { body: loginBodySchema },
+    handler: ({ me, body }) => {
       if (!PHONE.test(body.phone)) return fail(400, WRONG_PHONE)
       const owner = findMemberByPhone(ctx, body.phone)
       if (owner && owner.id !== me.id) return fail(400, '该手机号已被其他账户使用')
-      const wrong = takeCode(body)
+      const wrong = book.take(body)
       if (wrong) return fail(400, wrong)
       me.clientUserPhone = body.phone
       return ok()
     },
-  )
+  })
+}
+
+function testRoutes(app: FastifyInstance, ctx: ServerContext, book: CodeBook): void {
+  // Shortens (or restores) the code limits; a reset brings back the defaults.
+  route(app, ctx, {
+    method: 'POST',
+    url: '/__test/auth/limits',
+    auth: false,
+    schema: {
+      body: {
+        type: 'object',
+        additionalProperties: false,
+        properties: {
+          maxWrongCodes: { type: 'integer', minimum: 1 },
+          sendIntervalMs: { type: 'integer', minimum: 0 },
+        },
+      },
+    },
+    handler: ({ body }) => {
+      Object.assign(book.limits(), body)
+      return ok({ ...book.limits() })
+    },
+  })
 }

@@ -4,10 +4,13 @@ import { existsSync, writeFileSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { PAGE_NUMBER, pageOf } from '../lib/paging'
+import { pictureUrl } from '../lib/pictures'
 import { fail, ok } from '../lib/reply'
+import { route } from '../lib/route'
+import { fields } from '../lib/schemas'
 import {
   pictureExtension,
   pictureSvg,
@@ -16,14 +19,11 @@ import {
   seedClassifies,
   type ClassifySeed,
 } from '../seed/catalogue'
-import { pictureUrl } from '../seed/listings'
 
 const PICTURE_DIR = join(dirname(fileURLToPath(import.meta.url)), '../seed/pictures')
 
 const PLATFORM = { type: 'string', enum: ['Android', 'iOS'] } as const
 const VERSION = { type: 'string', pattern: '^[0-9]+(\\.[0-9]+)*$' } as const
-
-export const originOf = (req: FastifyRequest): string => `${req.protocol}://${req.host}`
 
 /** Dotted versions compared part by part as numbers: -1, 0 or 1. */
 export function compareVersions(a: string, b: string): number {
@@ -65,118 +65,134 @@ const PACKAGE_BYTES = 768 * 1024
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const packagePath = join(ctx.uploadDir, PACKAGE_FILE)
   if (!existsSync(packagePath)) writeFileSync(packagePath, Buffer.alloc(PACKAGE_BYTES, 0x56))
+  classifyRoutes(app, ctx)
+  bannerAndAreaRoutes(app, ctx)
+  releaseRoutes(app, ctx)
+  pictureRoute(app)
+}
 
+/** Both paging fields required, and at most 999999 rows a page. */
+const pageQuery = <P extends Record<string, unknown>>(extra: P) =>
+  ({
+    type: 'object',
+    required: ['current', 'size'],
+    additionalProperties: false,
+    properties: { current: PAGE_NUMBER, size: PAGE_NUMBER, ...extra },
+  }) as const
+
+function classifyRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const classifies = ctx.state('catalogue.classifies', seedClassifies)
-  const areas = ctx.state('catalogue.areas', seedAreas)
-  const banners = ctx.state('catalogue.banners', seedBanners)
-  const releases = ctx.state('catalogue.releases', seedReleases(ctx.testMode))
 
-  app.get<{ Querystring: { current: string; size: string; classifyType?: string } }>(
-    '/client/biz/classify/page',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['current', 'size'],
-          additionalProperties: false,
-          properties: {
-            current: PAGE_NUMBER,
-            size: PAGE_NUMBER,
-            classifyType: { type: 'string', enum: ['0', '1', '3'] },
-          },
-        },
-      },
-    },
-    async (req) => {
-      const type = req.query.classifyType
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/classify/page',
+    auth: false,
+    schema: { querystring: pageQuery({ classifyType: { type: 'string', enum: ['0', '1', '3'] } as const }) },
+    handler: ({ query }) => {
+      const type = query.classifyType
       const all = [...classifies()]
         .filter((c) => type === undefined || String(c.classifyType) === type)
         .sort((a, b) => a.sort - b.sort)
       return ok(
-        pageOf(all, Number(req.query.current), Number(req.query.size), (c) =>
-          presentClassify(originOf(req), c),
-        ),
+        pageOf(all, Number(query.current), Number(query.size), (c) => presentClassify(ctx.publicUrl, c)),
       )
     },
-  )
+  })
 
-  app.get<{ Querystring: { id: string } }>(
-    '/client/biz/classify/detail',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['id'],
-          properties: { id: { type: 'string', minLength: 1 } },
-        },
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/classify/detail',
+    auth: true,
+    schema: { querystring: fields({ id: { type: 'string', minLength: 1 } }) },
+    handler: ({ query }) => {
+      const c = classifies().find((x) => x.id === query.id)
+      return c ? ok(presentClassify(ctx.publicUrl, c)) : fail(404, '分类不存在')
+    },
+  })
+}
+
+function bannerAndAreaRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const areas = ctx.state('catalogue.areas', seedAreas)
+  const banners = ctx.state('catalogue.banners', seedBanners)
+
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/area/list',
+    auth: false,
+    schema: {
+      querystring: {
+        type: 'object',
+        required: ['parentId'],
+        additionalProperties: false,
+        properties: { parentId: { type: 'string', pattern: '^[0-9]+$' } },
       },
     },
-    async (req, reply) => {
-      if (!ctx.requireUser(req, reply)) return reply
-      const c = classifies().find((x) => x.id === req.query.id)
-      return c ? ok(presentClassify(originOf(req), c)) : fail(404, '分类不存在')
-    },
-  )
+    handler: ({ query }) => ok(areas().filter((a) => a.parentId === query.parentId)),
+  })
 
-  app.get<{ Querystring: { parentId: string } }>(
-    '/client/biz/area/list',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['parentId'],
-          additionalProperties: false,
-          properties: { parentId: { type: 'string', pattern: '^[0-9]+$' } },
-        },
-      },
-    },
-    async (req) => ok(areas().filter((a) => a.parentId === req.query.parentId)),
-  )
-
-  app.get<{ Querystring: { current: string; size: string } }>(
-    '/client/biz/banner/page',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['current', 'size'],
-          additionalProperties: false,
-          properties: { current: PAGE_NUMBER, size: PAGE_NUMBER },
-        },
-      },
-    },
-    async (req) => {
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/banner/page',
+    auth: false,
+    schema: { querystring: pageQuery({}) },
+    handler: ({ query }) => {
       const all = [...banners()].sort((a, b) => a.sort - b.sort)
       return ok(
-        pageOf(all, Number(req.query.current), Number(req.query.size), ({ picture, sort: _sort, ...b }) => ({
+        pageOf(all, Number(query.current), Number(query.size), ({ picture, sort: _sort, ...b }) => ({
           ...b,
-          pictureUrl: pictureUrl(originOf(req), picture),
+          pictureUrl: pictureUrl(ctx.publicUrl, picture),
         })),
       )
     },
-  )
+  })
+}
 
-  app.get<{ Querystring: { platform: Platform; version: string } }>(
-    '/client/biz/version/detail',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['platform', 'version'],
-          additionalProperties: false,
-          properties: {
-            platform: PLATFORM,
-            version: VERSION,
-          },
-        },
+function releaseRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const releases = ctx.state('catalogue.releases', seedReleases(ctx.testMode))
+  const releaseFields = { platform: PLATFORM, version: VERSION } as const
+
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/version/detail',
+    auth: false,
+    schema: {
+      querystring: {
+        type: 'object',
+        required: ['platform', 'version'],
+        additionalProperties: false,
+        properties: releaseFields,
       },
     },
-    async (req) => {
-      const latest = releases()[req.query.platform]
-      return ok(compareVersions(latest.version, req.query.version) > 0 ? { ...latest } : null)
+    handler: ({ query }) => {
+      const latest = releases()[query.platform]
+      return ok(compareVersions(latest.version, query.version) > 0 ? { ...latest } : null)
     },
-  )
+  })
 
+  if (!ctx.testMode) return
+
+  // Sets the release a platform's clients are offered; reset makes every platform current again.
+  route(app, ctx, {
+    method: 'POST',
+    url: '/__test/version',
+    auth: false,
+    schema: {
+      body: {
+        type: 'object',
+        required: ['platform', 'version'],
+        additionalProperties: false,
+        properties: { ...releaseFields, remark: { type: 'string' } },
+      },
+    },
+    handler: ({ body: { platform, version, remark = '' } }) => {
+      releases()[platform] = { version, remark }
+      return ok()
+    },
+  })
+}
+
+/** The seeded pictures, by name; files keep real status codes. */
+function pictureRoute(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>('/client/biz/picture/:name', async (req, reply) => {
     const m = /^([a-z0-9-]+)\.(svg|png|jpg)$/.exec(req.params.name)
     const name = m?.[1] ?? ''
@@ -190,30 +206,4 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const bytes = await readFile(join(PICTURE_DIR, `${name}.${m[2]}`))
     return reply.type(m[2] === 'png' ? 'image/png' : 'image/jpeg').send(bytes)
   })
-
-  if (!ctx.testMode) return
-
-  // Sets the release a platform's clients are offered; reset makes every platform current again.
-  app.post<{ Body: { platform: Platform; version: string; remark?: string } }>(
-    '/__test/version',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['platform', 'version'],
-          additionalProperties: false,
-          properties: {
-            platform: PLATFORM,
-            version: VERSION,
-            remark: { type: 'string' },
-          },
-        },
-      },
-    },
-    async (req) => {
-      const { platform, version, remark = '' } = req.body
-      releases()[platform] = { version, remark }
-      return ok()
-    },
-  )
 }

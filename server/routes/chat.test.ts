@@ -3,12 +3,29 @@ import { describe, expect, it } from 'vitest'
 import { serveMembers, type Who } from '../lib/route-test'
 import { MEMBER_IDS } from '../seed/members'
 import { seedProjects, seedQuns } from '../seed/listings'
-import { pageAround } from './chat'
+import { pageAround } from '../lib/paging'
 
 const call = serveMembers('chat-test-')
 
-const chatWith = async (who: Who, other: Who) =>
-  (await call(who, 'POST', '/client/biz/chat/add', { receiveUserId: MEMBER_IDS[other] })).data as string
+const approvedProjectOf = (who: Who) =>
+  seedProjects().find((p) => p.createUser === MEMBER_IDS[who] && p.examineState === '2')!
+
+/** What the contact step does first: `who` spends a card on a project of `other`. */
+async function exchangeWith(who: Who, other: Who) {
+  await call(null, 'POST', '/__test/project-detail/member', { memberId: MEMBER_IDS[who], exchangeCardNum: 5 })
+  const res = await call(who, 'POST', '/client/biz/projectexchange/add', {
+    projectId: approvedProjectOf(other).id,
+  })
+  expect(res.code).toBe(200)
+}
+
+const openChat = (who: Who, other: Who) =>
+  call(who, 'POST', '/client/biz/chat/add', { receiveUserId: MEMBER_IDS[other] })
+
+const chatWith = async (who: Who, other: Who) => {
+  await exchangeWith(who, other)
+  return (await openChat(who, other)).data as string
+}
 
 describe('pageAround', () => {
   const all = ['1', '2', '3', '4', '5', '6'].map((id) => ({ id }))
@@ -121,6 +138,55 @@ describe('conversations', () => {
       searchType: '1',
     })
     expect(res.code).toBe(404)
+  })
+})
+
+describe('contact paywall', () => {
+  // noCards and svip have no seeded exchange
+  it('conversation, WeChat id and phone are refused until one of the two exchanged', async () => {
+    const seededChat = await chatWith('plain', 'svip')
+    const refusedBefore = [
+      await openChat('noCards', 'svip'),
+      await openChat('svip', 'noCards'),
+      await call('noCards', 'POST', '/client/biz/chatdetail/getWeiXin', { chatId: seededChat }),
+      await call('svip', 'POST', '/client/user/getPhone', { id: MEMBER_IDS.noCards }),
+    ]
+    for (const res of refusedBefore) expect(res.code).not.toBe(200)
+    expect(refusedBefore[0]).toEqual({ code: 403, msg: '请先交换联系方式' })
+
+    await exchangeWith('noCards', 'svip')
+    const chatId = (await openChat('noCards', 'svip')).data
+    // either side may talk now: the publisher answers in the same conversation
+    expect((await openChat('svip', 'noCards')).data).toBe(chatId)
+    expect((await call('noCards', 'POST', '/client/biz/chatdetail/getWeiXin', { chatId })).code).toBe(200)
+    const phone = await call('svip', 'POST', '/client/user/getPhone', { id: MEMBER_IDS.noCards })
+    expect(phone).toMatchObject({ code: 200, data: '13800000004' })
+  })
+
+  it('an exchange for a listing of a third member opens nothing between these two', async () => {
+    await exchangeWith('noCards', 'vip')
+    expect((await openChat('noCards', 'svip')).code).toBe(403)
+    expect((await openChat('noCards', 'vip')).code).toBe(200)
+  })
+
+  it('a card only for a listing on show', async () => {
+    const chatId = await chatWith('noCards', 'svip')
+    const hidden = [
+      seedProjects().find((p) => p.createUser === MEMBER_IDS.svip && p.examineState !== '2')!,
+      seedQuns().find((q) => q.examineState !== '2')!,
+    ]
+    for (const [sendType, l] of [
+      ['0', hidden[0]],
+      ['1', hidden[1]],
+    ] as const) {
+      const res = await call('noCards', 'POST', '/client/biz/chatdetail/add', {
+        chatId,
+        messageType: '1',
+        sendType,
+        targetId: l!.id,
+      })
+      expect(res, l!.id).toEqual({ code: 403, msg: '只能发送已上架的信息' })
+    }
   })
 })
 

@@ -2,26 +2,13 @@
 // that spends the course's price in contact cards to open its chapters.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
-import { seedExchanges } from '../seed/member-lists'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { ID, fields } from '../lib/schemas'
-import { courseStore, type StoredCourse } from '../seed/courses'
+import { registerFeedback } from '../lib/listing-feedback'
 import { seedCourseMessages } from '../seed/detail-comments'
-import { pictureUrl } from '../seed/listings'
-import { originOf } from './catalogue'
-import { registerFeedback } from './listing-feedback'
-
-/** Course exchanges as "memberId:courseId". */
-export function courseExchangeStore(ctx: ServerContext): () => Set<string> {
-  return ctx.state('resourceexchange', () => seedExchanges('2'))
-}
-
-/** A course as the API answers it; the chapter content stays with the chapter endpoints. */
-export function presentCourse(origin: string, c: StoredCourse) {
-  const { content: _content, ...shown } = c
-  return { ...shown, pictureUrl: pictureUrl(origin, c.pictureUrl) }
-}
+import { courseStore, presentCourse } from '../state/courses'
+import { courseExchangeStore } from '../state/exchanges'
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const { courses } = courseStore(ctx)
@@ -33,9 +20,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     url: '/client/biz/resource/detail',
     auth: false,
     schema: { querystring: fields({ id: ID }) },
-    handler: ({ query, req }) => {
+    handler: ({ query }) => {
       const c = findCourse(query.id)
-      return c ? ok(presentCourse(originOf(req), c)) : fail(404, '课程不存在或已删除')
+      return c ? ok(presentCourse(ctx.publicUrl, c)) : fail(404, '课程不存在或已删除')
     },
   })
 
@@ -97,12 +84,12 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
         },
       },
     },
-    handler: ({ body, req }) => {
+    handler: ({ body }) => {
       const { id, ...changes } = body
       const c = findCourse(id)
       if (!c) return fail(404, '课程不存在')
       Object.assign(c, changes)
-      return ok(presentCourse(originOf(req), c))
+      return ok(presentCourse(ctx.publicUrl, c))
     },
   })
 }

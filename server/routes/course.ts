@@ -6,9 +6,8 @@ import { pageOf } from '../lib/paging'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { FLAG, ID, SORT_ORDER, fields, paged } from '../lib/schemas'
-import { chapterContent, courseStore, type StoredCourse } from '../seed/courses'
-import { pictureUrl } from '../seed/listings'
-import { originOf } from './catalogue'
+import { chapterContent, type StoredCourse } from '../seed/courses'
+import { courseStore, presentCourse } from '../state/courses'
 
 const SORT_FIELD = {
   type: 'string',
@@ -48,7 +47,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     url: '/client/biz/resource/page',
     auth: false,
     schema: { querystring: coursePage },
-    handler: ({ query, req }) => {
+    handler: ({ query }) => {
       const key = (query.searchKey ?? '').trim().toLowerCase()
       const status = query.status ?? 'true'
       const rows = store
@@ -56,13 +55,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
         .filter((c) => c.status === status)
         .filter((c) => !key || `${c.resourceName} ${c.classifyName}`.toLowerCase().includes(key))
         .sort(courseOrder(query.sortField, query.sortOrder))
-      const origin = originOf(req)
-      return ok(
-        pageOf(rows, Number(query.current), Number(query.size), ({ content: _content, ...c }) => ({
-          ...c,
-          pictureUrl: pictureUrl(origin, c.pictureUrl),
-        })),
-      )
+      const origin = ctx.publicUrl
+      return ok(pageOf(rows, Number(query.current), Number(query.size), (c) => presentCourse(origin, c)))
     },
   })
 
@@ -92,9 +86,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     url: '/client/biz/resource/getContent',
     auth: true,
     schema: { querystring: fields({ id: ID }) },
-    handler: ({ query, req }) => {
+    handler: ({ query }) => {
       const chapter = store.chapters().find((c) => c.id === query.id)
-      if (chapter) return ok({ id: chapter.id, content: chapterContent(chapter, originOf(req)) })
+      if (chapter) return ok({ id: chapter.id, content: chapterContent(chapter, ctx.publicUrl) })
       const course = store.courses().find((c) => c.id === query.id)
       if (course) return ok({ id: course.id, content: course.content })
       return fail(404, '课程内容不存在')

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { ok } from '../lib/reply'
+import { route } from '../lib/route'
 
 export interface DictEntry {
   id: string
@@ -85,6 +86,6 @@ export const DICT_TREE: DictType[] = [
   ]),
 ]
 
-export default function register(app: FastifyInstance, _ctx: ServerContext): void {
-  app.get('/dev/dict/tree', async () => ok(DICT_TREE))
+export default function register(app: FastifyInstance, ctx: ServerContext): void {
+  route(app, ctx, { method: 'GET', url: '/dev/dict/tree', auth: false, handler: () => ok(DICT_TREE) })
 }

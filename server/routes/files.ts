@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { fail, ok } from '../lib/reply'
+import { route } from '../lib/route'
 
 /** The picture kind by its first bytes; the client's file name and type are not trusted. */
 export function sniffImage(head: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | undefined {
@@ -25,21 +26,27 @@ export function sniffImage(head: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | undef
 }
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/client/dev/file/uploadDynamicReturnUrl', async (req) => {
-    if (!req.isMultipart()) return fail(400, '请以 multipart/form-data 上传文件')
-    const part = await req.file()
-    if (!part) return fail(400, '没有收到文件')
-    let bytes: Buffer
-    try {
-      bytes = await part.toBuffer()
-    } catch (e) {
-      if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return fail(400, '文件过大')
-      throw e
-    }
-    const kind = sniffImage(bytes)
-    if (!kind) return fail(400, '只支持 png、jpg、gif、webp 图片')
-    const name = `${ctx.nextId()}-${randomBytes(6).toString('hex')}.${kind}`
-    await writeFile(join(ctx.uploadDir, name), bytes)
-    return ok(`${req.protocol}://${req.host}/uploads/${name}`)
+  route(app, ctx, {
+    method: 'POST',
+    url: '/client/dev/file/uploadDynamicReturnUrl',
+    auth: true,
+    handler: async ({ req }) => {
+      if (!req.isMultipart()) return fail(400, '请以 multipart/form-data 上传文件')
+      const part = await req.file()
+      if (!part) return fail(400, '没有收到文件')
+      let bytes: Buffer
+      try {
+        bytes = await part.toBuffer()
+      } catch (e) {
+        if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return fail(400, '文件过大')
+        throw e
+      }
+      const kind = sniffImage(bytes)
+      if (!kind) return fail(400, '只支持 png、jpg、gif、webp 图片')
+      const name = `${ctx.nextId()}-${randomBytes(6).toString('hex')}.${kind}`
+      await writeFile(join(ctx.uploadDir, name), bytes)
+      // the configured address only: Host and X-Forwarded-* are whatever the client sent
+      return ok(`${ctx.publicUrl}/uploads/${name}`)
+    },
   })
 }

@@ -6,13 +6,12 @@ import { pageOf } from '../lib/paging'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { FLAG, PAGE_NUMBER, PAGE_SIZE, SORT_ORDER, paged } from '../lib/schemas'
-import { courseStore } from '../seed/courses'
-import { listingStore, pictureUrl, presentProject, presentQun } from '../seed/listings'
+import { pictureUrl } from '../lib/pictures'
 import { seedInvitees, type CollectType } from '../seed/member-lists'
-import { originOf } from './catalogue'
-import { courseExchangeStore } from './course-detail'
-import { collectionStore, projectExchangeStore } from './project-detail'
-import { qunExchangeStore } from './qun-detail'
+import { courseStore } from '../state/courses'
+import { courseExchangeStore, exchangeStore } from '../state/exchanges'
+import { listingStore, presentProject, presentQun } from '../state/listings'
+import { collectionStore } from '../state/member-lists'
 
 const listPage = paged({ sortField: { type: 'string' }, sortOrder: SORT_ORDER })
 // the invitation screen asks for the counts with the filter alone
@@ -34,7 +33,7 @@ const newestFirst = (ids: Iterable<string>) => [...ids].reverse()
 /** Ids of "member:listing" keys that belong to `memberId`. */
 function exchangedBy(keys: Set<string>, memberId: string): string[] {
   const prefix = `${memberId}:`
-  return newestFirst([...keys].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length)))
+  return [...keys].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length))
 }
 
 /** Today's date on the server's clock, "YYYY-MM-DD"; tests may set the clock. */
@@ -50,18 +49,21 @@ export function signInReward(signInNum: number): number {
 }
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
+  listRoutes(app, ctx)
+  signInRoutes(app, ctx)
+  inviteRoutes(app, ctx)
+}
+
+/** The collected and exchanged projects, groups and courses. */
+function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const listings = listingStore(ctx)
   const courses = courseStore(ctx)
   const collections = collectionStore(ctx)
-  const exchanges = {
-    '0': projectExchangeStore(ctx),
-    '1': qunExchangeStore(ctx),
-    '2': courseExchangeStore(ctx),
-  } as const
-  const signIns = ctx.state('welfare.signins', () => new Map<string, string>())
-  const clock = ctx.state('welfare.clock', () => ({ offsetDays: 0 }))
-  const invitees = ctx.state('welfare.invitees', seedInvitees)
-  const today = () => dayOf(new Date(Date.now() + clock().offsetDays * 86_400_000))
+  const contacts = exchangeStore(ctx)
+  const courseExchanges = courseExchangeStore(ctx)
+  /** The ids a member exchanged for, in the order made. */
+  const exchanged = (kind: CollectType, memberId: string) =>
+    kind === '2' ? exchangedBy(courseExchanges(), memberId) : contacts.listOf(memberId, kind)
 
   const present = (kind: CollectType, ids: string[], origin: string): object[] => {
     if (kind === '0') {
@@ -90,10 +92,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       url: `/client/biz/${path}/collectpage`,
       auth: true,
       schema: { querystring: listPage },
-      handler: ({ me, query, req }) => {
+      handler: ({ me, query }) => {
         const held = collections().get(me.id) ?? new Map<string, CollectType>()
         const ids = newestFirst([...held].filter(([, t]) => t === kind).map(([id]) => id))
-        const rows = present(kind, ids, originOf(req))
+        const rows = present(kind, ids, ctx.publicUrl)
         return ok(pageOf(rows, Number(query.current), Number(query.size)))
       },
     })
@@ -102,12 +104,18 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       url: `/client/biz/${path}/exchangepage`,
       auth: true,
       schema: { querystring: listPage },
-      handler: ({ me, query, req }) => {
-        const rows = present(kind, exchangedBy(exchanges[kind](), me.id), originOf(req))
+      handler: ({ me, query }) => {
+        const rows = present(kind, newestFirst(exchanged(kind, me.id)), ctx.publicUrl)
         return ok(pageOf(rows, Number(query.current), Number(query.size)))
       },
     })
   }
+}
+
+function signInRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const signIns = ctx.state('welfare.signins', () => new Map<string, string>())
+  const clock = ctx.state('welfare.clock', () => ({ offsetDays: 0 }))
+  const today = () => dayOf(new Date(Date.now() + clock().offsetDays * 86_400_000))
 
   route(app, ctx, {
     method: 'GET',
@@ -133,6 +141,26 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     },
   })
 
+  if (ctx.testMode) {
+    // moves the server's "today" by whole days, so a test can sign in on several days
+    route(app, ctx, {
+      method: 'POST',
+      url: '/__test/clock',
+      auth: false,
+      schema: {
+        body: { type: 'object', required: ['offsetDays'], properties: { offsetDays: { type: 'integer' } } },
+      },
+      handler: ({ body }) => {
+        clock().offsetDays = body.offsetDays
+        return ok()
+      },
+    })
+  }
+}
+
+function inviteRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const invitees = ctx.state('welfare.invitees', seedInvitees)
+
   route(app, ctx, {
     method: 'GET',
     url: '/client/biz/userinfo/invitepage',
@@ -153,20 +181,4 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       return ok(pageOf(rows, Number(query.current ?? 1), Number(query.size ?? 10)))
     },
   })
-
-  if (ctx.testMode) {
-    // moves the server's "today" by whole days, so a test can sign in on several days
-    route(app, ctx, {
-      method: 'POST',
-      url: '/__test/clock',
-      auth: false,
-      schema: {
-        body: { type: 'object', required: ['offsetDays'], properties: { offsetDays: { type: 'integer' } } },
-      },
-      handler: ({ body }) => {
-        clock().offsetDays = body.offsetDays
-        return ok()
-      },
-    })
-  }
 }

@@ -6,10 +6,10 @@ import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { FLAG, ID, fields } from '../lib/schemas'
 import { seedPersonMessages } from '../seed/detail-comments'
-import { listingStore, pictureUrl, presentPerson } from '../seed/listings'
+import { registerFeedback } from '../lib/listing-feedback'
+import { pictureUrl } from '../lib/pictures'
 import type { StoredPerson } from '../seed/persons'
-import { originOf } from './catalogue'
-import { registerFeedback } from './listing-feedback'
+import { listingStore, presentPerson } from '../state/listings'
 
 /** A business card as its detail answers it, with picture addresses. */
 function presentCard(ctx: ServerContext, origin: string, p: StoredPerson) {
@@ -25,9 +25,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     url: '/client/biz/person/detail',
     auth: false,
     schema: { querystring: fields({ id: ID }) },
-    handler: ({ query, req }) => {
+    handler: ({ query }) => {
       const p = findPerson(query.id)
-      return p ? ok(presentCard(ctx, originOf(req), p)) : fail(404, '名片信息不存在或已删除')
+      return p ? ok(presentCard(ctx, ctx.publicUrl, p)) : fail(404, '名片信息不存在或已删除')
     },
   })
 
@@ -62,12 +62,12 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
         },
       },
     },
-    handler: ({ body, req }) => {
+    handler: ({ body }) => {
       const { id, ...changes } = body
       const p = findPerson(id)
       if (!p) return fail(404, '名片信息不存在')
       Object.assign(p, changes)
-      return ok(presentCard(ctx, originOf(req), p))
+      return ok(presentCard(ctx, ctx.publicUrl, p))
     },
   })
 }

@@ -1,125 +1,72 @@
 // A project as its detail screen sees it: the record, comments, browse records, collections,
 // contact exchanges, the publisher's actions and the auto-refresh plan's status.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
-import { seedCollections, seedExchanges, type CollectType } from '../seed/member-lists'
-import { PAGE_NUMBER, pageOf } from '../lib/paging'
-import { fail, ok } from '../lib/reply'
+import { pageOf } from '../lib/paging'
+import { pictureUrl } from '../lib/pictures'
+import { fail, ok, type Envelope } from '../lib/reply'
+import { route } from '../lib/route'
+import { FLAG, ID, SORT_ORDER, fields, paged } from '../lib/schemas'
+import { formatTime } from '../lib/time'
+import type { StoredProject } from '../seed/listings'
 import type { Member } from '../seed/members'
-import { formatTime, listingStore, pictureUrl, presentProject, type StoredProject } from '../seed/listings'
-import { extraProjectStore, projectLookup, seedComments, type StoredComment } from '../seed/project-extra'
-import { originOf } from './catalogue'
-
-const ID = { type: 'string', pattern: '^[0-9]{1,32}$' } as const
-const FLAG = { type: 'string', enum: ['true', 'false'] } as const
-
-const idBody = (field: string) =>
-  ({
-    body: {
-      type: 'object',
-      required: [field],
-      properties: { [field]: ID },
-    },
-  }) as const
-
-/** "0" project, "1" group, "2" course. */
-export type { CollectType } from '../seed/member-lists'
-
-export interface AutoRefreshPlan {
-  id: string
-  status: '0' | '1'
-  refreshType: '0' | '1'
-  refreshId: string
-  refreshEndTime: string
-  refreshDays: number
-  refreshTime: { id: string; autoRefreshId: string; refreshTime: string; refreshStatus: '0' | '1' | '2' }[]
-}
-
-/** Collections of every kind, by member: collectId -> collectType. */
-export function collectionStore(ctx: ServerContext): () => Map<string, Map<string, CollectType>> {
-  return ctx.state('usercollect', seedCollections)
-}
-
-/** Project exchanges as "memberId:projectId". */
-export function projectExchangeStore(ctx: ServerContext): () => Set<string> {
-  return ctx.state('projectexchange', () => seedExchanges('0'))
-}
-
-/** Auto-refresh plans by "refreshType:refreshId". */
-export function autoRefreshStore(ctx: ServerContext): () => Map<string, AutoRefreshPlan> {
-  return ctx.state('userautorefresh', () => new Map<string, AutoRefreshPlan>())
-}
+import { seedComments, type StoredComment } from '../seed/project-extra'
+import { listingStore, presentProject, type ListingStore } from '../state/listings'
+import { exchangeStore } from '../state/exchanges'
+import { autoRefreshStore, collectionStore, type AutoRefreshPlan } from '../state/member-lists'
 
 const now = () => formatTime(new Date())
+const EXAMINE_STATE = { type: 'string', enum: ['0', '1', '2', '3', '4'] } as const
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const listings = listingStore(ctx)
-  const extras = extraProjectStore(ctx)
   const comments = ctx.state('project-detail.comments', () => seedComments())
-  const collections = collectionStore(ctx)
-  const exchanges = projectExchangeStore(ctx)
-  const plans = autoRefreshStore(ctx)
+  detailRoutes(app, ctx, listings, comments)
+  collectRoutes(app, ctx)
+  exchangeRoutes(app, ctx, listings)
+  ownerRoutes(app, ctx, listings)
+  autoRefreshRoutes(app, ctx, listings)
+  if (ctx.testMode) testRoutes(app, ctx, listings)
+}
 
-  const findProject = projectLookup(ctx)
+const present = (ctx: ServerContext, origin: string, p: StoredProject) => ({
+  ...presentProject(ctx, origin, p),
+  pictureList: p.pictureList.map((x) => pictureUrl(origin, x)),
+})
 
-  const present = (req: FastifyRequest, p: StoredProject) => {
-    const origin = originOf(req)
-    return { ...presentProject(ctx, origin, p), pictureList: p.pictureList.map((x) => pictureUrl(origin, x)) }
-  }
-
-  /** The signed-in member's own project, or an answer already sent. */
-  function ownProject(
-    req: FastifyRequest,
-    reply: FastifyReply,
-    id: string,
-  ): { me: Member; p: StoredProject } | undefined {
-    const me = ctx.requireUser(req, reply)
-    if (!me) return undefined
-    const p = findProject(id)
-    if (!p) {
-      void reply.send(fail(404, '合作信息不存在'))
-      return undefined
-    }
-    if (p.createUser !== me.id) {
-      void reply.send(fail(403, '只能操作自己发布的信息'))
-      return undefined
-    }
-    return { me, p }
-  }
-
-  app.get<{ Querystring: { id: string } }>(
-    '/client/biz/project/detail',
-    { schema: { querystring: { type: 'object', required: ['id'], properties: { id: ID } } } },
-    async (req) => {
-      const p = findProject(req.query.id)
-      return p ? ok(present(req, p)) : fail(404, '合作信息不存在或已删除')
+function detailRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  listings: ListingStore,
+  comments: () => StoredComment[],
+): void {
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/project/detail',
+    auth: false,
+    schema: { querystring: fields({ id: ID }) },
+    handler: ({ query }) => {
+      const p = listings.findProject(query.id)
+      return p ? ok(present(ctx, ctx.publicUrl, p)) : fail(404, '合作信息不存在或已删除')
     },
-  )
+  })
 
   // Comments, newest first.
-  app.get<{ Querystring: { projectId: string; current: string; size: string } }>(
-    '/client/biz/projectmessage/page',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['projectId', 'current', 'size'],
-          properties: {
-            projectId: ID,
-            sortField: { type: 'string' },
-            sortOrder: { type: 'string', enum: ['DESCEND', 'ASCEND'] },
-            current: PAGE_NUMBER,
-            size: { type: 'string', pattern: '^([1-9]|[1-9][0-9]|100)$' },
-          },
-        },
-      },
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/projectmessage/page',
+    auth: false,
+    schema: {
+      querystring: paged({ projectId: ID, sortField: { type: 'string' }, sortOrder: SORT_ORDER }, [
+        'projectId',
+      ]),
     },
-    async (req) => {
+    handler: ({ query }) => {
       const rows = comments()
-        .filter((c) => c.projectId === req.query.projectId)
+        .filter((c) => c.projectId === query.projectId)
         .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id.localeCompare(a.id))
       return ok(
-        pageOf(rows, Number(req.query.current), Number(req.query.size), (c) => {
+        pageOf(rows, Number(query.current), Number(query.size), (c) => {
           const m = ctx.members().get(c.userId)
           return {
             ...c,
@@ -132,192 +79,175 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
         }),
       )
     },
-  )
+  })
 
-  app.post<{ Body: { projectId: string; content: string } }>(
-    '/client/biz/projectmessage/add',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['projectId', 'content'],
-          properties: { projectId: ID, content: { type: 'string', minLength: 1, maxLength: 200 } },
-        },
-      },
-    },
-    async (req, reply) => {
-      const me = ctx.requireUser(req, reply)
-      if (!me) return reply
-      const p = findProject(req.body.projectId)
+  route(app, ctx, {
+    method: 'POST',
+    url: '/client/biz/projectmessage/add',
+    auth: true,
+    schema: { body: fields({ projectId: ID, content: { type: 'string', minLength: 1, maxLength: 200 } }) },
+    handler: ({ me, body }) => {
+      const p = listings.findProject(body.projectId)
       if (!p) return fail(404, '合作信息不存在')
       const c: StoredComment = {
         id: ctx.nextId(),
         projectId: p.id,
         userId: me.id,
-        content: req.body.content,
+        content: body.content,
         createTime: now(),
       }
       comments().push(c)
       p.messageCount += 1
       return ok(c.id)
     },
-  )
+  })
 
-  app.post<{ Body: { projectId: string } }>(
-    '/client/biz/projectbrowse/add',
-    { schema: idBody('projectId') },
-    async (req, reply) => {
-      const me = ctx.requireUser(req, reply)
-      if (!me) return reply
-      const p = findProject(req.body.projectId)
+  route(app, ctx, {
+    method: 'POST',
+    url: '/client/biz/projectbrowse/add',
+    auth: true,
+    schema: { body: fields({ projectId: ID }) },
+    handler: ({ body }) => {
+      const p = listings.findProject(body.projectId)
       if (!p) return fail(404, '合作信息不存在')
       p.browse += 1
       return ok()
     },
-  )
+  })
+}
 
-  // Collections of every listing kind.
+/** Collections of every listing kind. */
+function collectRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const collections = collectionStore(ctx)
   const mine = (memberId: string) => {
     let m = collections().get(memberId)
     if (!m) collections().set(memberId, (m = new Map()))
     return m
   }
 
-  app.get<{ Querystring: { collectId: string } }>(
-    '/client/biz/usercollect/isExist',
-    { schema: { querystring: { type: 'object', required: ['collectId'], properties: { collectId: ID } } } },
-    async (req, reply) => {
-      const me = ctx.requireUser(req, reply)
-      if (!me) return reply
-      return ok(mine(me.id).has(req.query.collectId))
-    },
-  )
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/usercollect/isExist',
+    auth: true,
+    schema: { querystring: fields({ collectId: ID }) },
+    handler: ({ me, query }) => ok(mine(me.id).has(query.collectId)),
+  })
 
-  app.post<{ Body: { collectId: string; collectType: CollectType } }>(
-    '/client/biz/usercollect/add',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['collectId', 'collectType'],
-          properties: { collectId: ID, collectType: { type: 'string', enum: ['0', '1', '2'] } },
-        },
-      },
-    },
-    async (req, reply) => {
-      const me = ctx.requireUser(req, reply)
-      if (!me) return reply
+  route(app, ctx, {
+    method: 'POST',
+    url: '/client/biz/usercollect/add',
+    auth: true,
+    schema: { body: fields({ collectId: ID, collectType: { type: 'string', enum: ['0', '1', '2'] } }) },
+    handler: ({ me, body }) => {
       const held = mine(me.id)
-      if (!held.has(req.body.collectId)) me.collectionNum += 1
-      held.set(req.body.collectId, req.body.collectType)
+      if (!held.has(body.collectId)) me.collectionNum += 1
+      held.set(body.collectId, body.collectType)
       return ok()
     },
-  )
+  })
 
-  app.post<{ Body: { collectId: string } }>(
-    '/client/biz/usercollect/delete',
-    { schema: idBody('collectId') },
-    async (req, reply) => {
-      const me = ctx.requireUser(req, reply)
-      if (!me) return reply
-      if (mine(me.id).delete(req.body.collectId)) me.collectionNum = Math.max(0, me.collectionNum - 1)
+  route(app, ctx, {
+    method: 'POST',
+    url: '/client/biz/usercollect/delete',
+    auth: true,
+    schema: { body: fields({ collectId: ID }) },
+    handler: ({ me, body }) => {
+      if (mine(me.id).delete(body.collectId)) me.collectionNum = Math.max(0, me.collectionNum - 1)
       return ok()
     },
-  )
+  })
+}
 
-  // Contact exchanges: one card unless the project is free, exchanged before or the member's own.
-  app.post<{ Body: { projectId: string } }>(
-    '/client/biz/projectexchange/isExist',
-    { schema: idBody('projectId') },
-    async (req, reply) => {
-      const me = ctx.requireUser(req, reply)
-      if (!me) return reply
-      return ok(exchanges().has(`${me.id}:${req.body.projectId}`))
-    },
-  )
+/** Contact exchanges: one card unless the project is free, exchanged before or the member's own. */
+function exchangeRoutes(app: FastifyInstance, ctx: ServerContext, listings: ListingStore): void {
+  const exchanges = exchangeStore(ctx)
 
-  app.post<{ Body: { projectId: string } }>(
-    '/client/biz/projectexchange/add',
-    { schema: idBody('projectId') },
-    async (req, reply) => {
-      const me = ctx.requireUser(req, reply)
-      if (!me) return reply
-      const p = findProject(req.body.projectId)
+  route(app, ctx, {
+    method: 'POST',
+    url: '/client/biz/projectexchange/isExist',
+    auth: true,
+    schema: { body: fields({ projectId: ID }) },
+    handler: ({ me, body }) => ok(exchanges.has(me.id, '0', body.projectId)),
+  })
+
+  route(app, ctx, {
+    method: 'POST',
+    url: '/client/biz/projectexchange/add',
+    auth: true,
+    schema: { body: fields({ projectId: ID }) },
+    handler: ({ me, body }) => {
+      const p = listings.findProject(body.projectId)
       if (!p || p.examineState !== '2') return fail(404, '合作信息不存在或未上架')
-      const key = `${me.id}:${p.id}`
-      if (exchanges().has(key)) return ok()
+      if (exchanges.has(me.id, '0', p.id)) return ok()
       const costs = p.free !== 'true' && p.createUser !== me.id
       if (costs) {
         if (me.exchangeCardNum < 1) return fail(500, '您的联系卡不足，请先购买联系卡')
         me.exchangeCardNum -= 1
       }
-      exchanges().add(key)
+      exchanges.add(me.id, '0', p.id, p.createUser)
       me.exchangeNum += 1
       return ok()
     },
-  )
+  })
+}
 
-  // The publisher's actions.
-  app.post<{ Body: { id: string } }>(
-    '/client/biz/project/tofree',
-    { schema: idBody('id') },
-    async (req, reply) => {
-      const own = ownProject(req, reply, req.body.id)
-      if (!own) return reply
-      const { me, p } = own
-      if (me.vipLevel === '0') return fail(500, '开通VIP后才能设置免费联系')
-      if (p.free === 'true') return ok()
-      if (me.freeExchangeNum < 1) return fail(500, '本月免费联系次数已用完')
-      me.freeExchangeNum -= 1
-      p.free = 'true'
-      return ok()
-    },
-  )
+/** The signed-in member's own project, or the refusal to answer. */
+function ownProject(listings: ListingStore, me: Member, id: string): StoredProject | Envelope<never> {
+  const p = listings.findProject(id)
+  if (!p) return fail(404, '合作信息不存在')
+  if (p.createUser !== me.id) return fail(403, '只能操作自己发布的信息')
+  return p
+}
+const refused = (x: StoredProject | Envelope<never>): x is Envelope<never> => 'code' in x
 
-  app.post<{ Body: { id: string } }>(
-    '/client/biz/project/closefree',
-    { schema: idBody('id') },
-    async (req, reply) => {
-      const own = ownProject(req, reply, req.body.id)
-      if (!own) return reply
-      own.p.free = 'false'
-      return ok()
-    },
-  )
-
-  app.post<{ Body: { id: string } }>(
-    '/client/biz/project/torefresh',
-    { schema: idBody('id') },
-    async (req, reply) => {
-      const own = ownProject(req, reply, req.body.id)
-      if (!own) return reply
-      const { me, p } = own
-      if (p.examineState !== '2') return fail(500, '只有已上架的信息才能刷新')
-      if (me.freeRefreshNum > 0) me.freeRefreshNum -= 1
-      else if (me.refreshCardNum > 0) me.refreshCardNum -= 1
-      else return fail(500, '今日免费刷新次数已用完，请购买刷新卡')
-      p.refreshTime = now()
-      p.updateTime = p.refreshTime
-      return ok()
-    },
-  )
-
-  app.post<{ Body: { id: string; upOrDown: 'up' | 'down' } }>(
-    '/client/biz/project/upordown',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['id', 'upOrDown'],
-          properties: { id: ID, upOrDown: { type: 'string', enum: ['up', 'down'] } },
-        },
+/** The publisher's actions. */
+function ownerRoutes(app: FastifyInstance, ctx: ServerContext, listings: ListingStore): void {
+  const byId = { body: fields({ id: ID }) }
+  const own = (url: string, act: (me: Member, p: StoredProject) => Envelope) =>
+    route(app, ctx, {
+      method: 'POST',
+      url,
+      auth: true,
+      schema: byId,
+      handler: ({ me, body }) => {
+        const p = ownProject(listings, me, body.id)
+        return refused(p) ? p : act(me, p)
       },
-    },
-    async (req, reply) => {
-      const own = ownProject(req, reply, req.body.id)
-      if (!own) return reply
-      const { p } = own
-      if (req.body.upOrDown === 'down') {
+    })
+
+  own('/client/biz/project/tofree', (me, p) => {
+    if (me.vipLevel === '0') return fail(500, '开通VIP后才能设置免费联系')
+    if (p.free === 'true') return ok()
+    if (me.freeExchangeNum < 1) return fail(500, '本月免费联系次数已用完')
+    me.freeExchangeNum -= 1
+    p.free = 'true'
+    return ok()
+  })
+
+  own('/client/biz/project/closefree', (_me, p) => {
+    p.free = 'false'
+    return ok()
+  })
+
+  own('/client/biz/project/torefresh', (me, p) => {
+    if (p.examineState !== '2') return fail(500, '只有已上架的信息才能刷新')
+    if (me.freeRefreshNum > 0) me.freeRefreshNum -= 1
+    else if (me.refreshCardNum > 0) me.refreshCardNum -= 1
+    else return fail(500, '今日免费刷新次数已用完，请购买刷新卡')
+    p.refreshTime = now()
+    p.updateTime = p.refreshTime
+    return ok()
+  })
+
+  route(app, ctx, {
+    method: 'POST',
+    url: '/client/biz/project/upordown',
+    auth: true,
+    schema: { body: fields({ id: ID, upOrDown: { type: 'string', enum: ['up', 'down'] } }) },
+    handler: ({ me, body }) => {
+      const p = ownProject(listings, me, body.id)
+      if (refused(p)) return p
+      if (body.upOrDown === 'down') {
         if (p.examineState !== '2') return fail(500, '只有已上架的信息才能下架')
         p.examineState = '0'
         p.isAutoRefresh = 'false'
@@ -329,29 +259,22 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       p.updateTime = now()
       return ok()
     },
-  )
+  })
 
-  app.post<{ Body: { id: string }[] }>(
-    '/client/biz/project/delete',
-    {
-      schema: {
-        body: {
-          type: 'array',
-          minItems: 1,
-          items: { type: 'object', required: ['id'], properties: { id: ID } },
-        },
-      },
-    },
-    async (req, reply) => {
-      const me = ctx.requireUser(req, reply)
-      if (!me) return reply
-      for (const { id } of req.body) {
-        const p = findProject(id)
+  const plans = autoRefreshStore(ctx)
+  route(app, ctx, {
+    method: 'POST',
+    url: '/client/biz/project/delete',
+    auth: true,
+    schema: { body: { type: 'array', minItems: 1, items: fields({ id: ID }) } },
+    handler: ({ me, body }) => {
+      for (const { id } of body) {
+        const p = listings.findProject(id)
         if (!p) return fail(404, '合作信息不存在')
         if (p.createUser !== me.id) return fail(403, '只能删除自己发布的信息')
       }
-      for (const { id } of req.body) {
-        for (const list of [listings.projects(), extras()]) {
+      for (const { id } of body) {
+        for (const list of [listings.projects(), listings.extraProjects()]) {
           const at = list.findIndex((p) => p.id === id)
           if (at >= 0) list.splice(at, 1)
         }
@@ -360,27 +283,25 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       }
       return ok()
     },
-  )
+  })
+}
 
-  // The auto-refresh plan, as far as a listing's screens read and cancel it.
-  const refreshQuery = {
-    type: 'object',
-    required: ['refreshType', 'refreshId'],
-    properties: { refreshType: { type: 'string', enum: ['0', '1'] }, refreshId: ID },
-  } as const
-
+/** The auto-refresh plan, as far as a listing's screens read and cancel it. */
+function autoRefreshRoutes(app: FastifyInstance, ctx: ServerContext, listings: ListingStore): void {
+  const plans = autoRefreshStore(ctx)
+  const refreshQuery = fields({ refreshType: { type: 'string', enum: ['0', '1'] }, refreshId: ID })
   const listingOf = (type: '0' | '1', id: string) =>
-    type === '0' ? findProject(id) : listings.quns().find((q) => q.id === id)
+    type === '0' ? listings.findProject(id) : listings.findQun(id)
 
-  app.get<{ Querystring: { refreshType: '0' | '1'; refreshId: string } }>(
-    '/client/biz/userautorefresh/detail',
-    { schema: { querystring: refreshQuery } },
-    async (req, reply) => {
-      const me = ctx.requireUser(req, reply)
-      if (!me) return reply
-      const l = listingOf(req.query.refreshType, req.query.refreshId)
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/userautorefresh/detail',
+    auth: true,
+    schema: { querystring: refreshQuery },
+    handler: ({ me, query: { refreshType, refreshId } }) => {
+      const l = listingOf(refreshType, refreshId)
       if (!l || l.createUser !== me.id) return ok(null)
-      const plan = plans().get(`${req.query.refreshType}:${req.query.refreshId}`)
+      const plan = plans().get(`${refreshType}:${refreshId}`)
       if (plan) return ok(plan)
       if (l.isAutoRefresh !== 'true') return ok(null)
       // a seeded listing that runs a plan nobody stored yet: the default one
@@ -388,7 +309,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       const seeded: AutoRefreshPlan = {
         id,
         status: '1',
-        refreshType: req.query.refreshType,
+        refreshType,
         refreshId: l.id,
         refreshEndTime: formatTime(new Date(Date.now() + 5 * 86_400_000)),
         refreshDays: 5,
@@ -397,85 +318,85 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       plans().set(`${seeded.refreshType}:${l.id}`, seeded)
       return ok(seeded)
     },
-  )
+  })
 
-  app.post<{ Body: { refreshType: '0' | '1'; refreshId: string } }>(
-    '/client/biz/userautorefresh/changeStatus',
-    { schema: { body: refreshQuery } },
-    async (req, reply) => {
-      const me = ctx.requireUser(req, reply)
-      if (!me) return reply
-      const l = listingOf(req.body.refreshType, req.body.refreshId)
+  route(app, ctx, {
+    method: 'POST',
+    url: '/client/biz/userautorefresh/changeStatus',
+    auth: true,
+    schema: { body: refreshQuery },
+    handler: ({ me, body }) => {
+      const l = listingOf(body.refreshType, body.refreshId)
       if (!l) return fail(404, '信息不存在')
       if (l.createUser !== me.id) return fail(403, '只能操作自己发布的信息')
       l.isAutoRefresh = 'false'
-      const plan = plans().get(`${req.body.refreshType}:${l.id}`)
+      const plan = plans().get(`${body.refreshType}:${l.id}`)
       if (plan) plan.status = '0'
       return ok()
     },
-  )
-
-  if (!ctx.testMode) return
-
-  // Sets a member's counters and membership for a scenario (no cards left, no VIP, ...).
-  app.post<{ Body: Partial<Pick<Member, CounterField | 'vipLevel'>> & { memberId: string } }>(
-    '/__test/project-detail/member',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['memberId'],
-          additionalProperties: false,
-          properties: {
-            memberId: ID,
-            vipLevel: { type: 'string', enum: ['0', '1', '2'] },
-            ...Object.fromEntries(COUNTERS.map((f) => [f, { type: 'integer', minimum: 0 }])),
-          },
-        },
-      },
-    },
-    async (req) => {
-      const { memberId, ...fields } = req.body
-      const m = ctx.members().get(memberId)
-      if (!m) return fail(404, '没有这个会员')
-      Object.assign(m, fields)
-      return ok()
-    },
-  )
-
-  // Changes a stored project for a scenario (free, review state, auto refresh, publisher, pictures).
-  app.post<{ Body: Partial<StoredProject> & { id: string } }>(
-    '/__test/project-detail/project',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['id'],
-          additionalProperties: false,
-          properties: {
-            id: ID,
-            free: FLAG,
-            isTop: FLAG,
-            isAutoRefresh: FLAG,
-            isTransaction: FLAG,
-            examineState: { type: 'string', enum: ['0', '1', '2', '3', '4'] },
-            rejectReason: { type: 'string' },
-            refreshTime: { type: 'string' },
-            createUser: ID,
-            pictureList: { type: 'array', items: { type: 'string' } },
-          },
-        },
-      },
-    },
-    async (req) => {
-      const { id, ...fields } = req.body
-      const p = findProject(id)
-      if (!p) return fail(404, '合作信息不存在')
-      Object.assign(p, fields)
-      return ok(present(req, p))
-    },
-  )
+  })
 }
 
-const COUNTERS = ['exchangeCardNum', 'refreshCardNum', 'freeRefreshNum', 'freeExchangeNum'] as const
-type CounterField = (typeof COUNTERS)[number]
+const COUNT = { type: 'integer', minimum: 0 } as const
+
+function testRoutes(app: FastifyInstance, ctx: ServerContext, listings: ListingStore): void {
+  // Sets a member's counters and membership for a scenario (no cards left, no VIP, ...).
+  route(app, ctx, {
+    method: 'POST',
+    url: '/__test/project-detail/member',
+    auth: false,
+    schema: {
+      body: {
+        type: 'object',
+        required: ['memberId'],
+        additionalProperties: false,
+        properties: {
+          memberId: ID,
+          vipLevel: { type: 'string', enum: ['0', '1', '2'] },
+          exchangeCardNum: COUNT,
+          refreshCardNum: COUNT,
+          freeRefreshNum: COUNT,
+          freeExchangeNum: COUNT,
+        },
+      },
+    },
+    handler: ({ body: { memberId, ...counters } }) => {
+      const m = ctx.members().get(memberId)
+      if (!m) return fail(404, '没有这个会员')
+      Object.assign(m, counters)
+      return ok()
+    },
+  })
+
+  // Changes a stored project for a scenario (free, review state, auto refresh, publisher, pictures).
+  route(app, ctx, {
+    method: 'POST',
+    url: '/__test/project-detail/project',
+    auth: false,
+    schema: {
+      body: {
+        type: 'object',
+        required: ['id'],
+        additionalProperties: false,
+        properties: {
+          id: ID,
+          free: FLAG,
+          isTop: FLAG,
+          isAutoRefresh: FLAG,
+          isTransaction: FLAG,
+          examineState: EXAMINE_STATE,
+          rejectReason: { type: 'string' },
+          refreshTime: { type: 'string' },
+          createUser: ID,
+          pictureList: { type: 'array', items: { type: 'string' } },
+        },
+      },
+    },
+    handler: ({ body: { id, ...changes } }) => {
+      const p = listings.findProject(id)
+      if (!p) return fail(404, '合作信息不存在')
+      Object.assign(p, changes)
+      return ok(present(ctx, ctx.publicUrl, p))
+    },
+  })
+}

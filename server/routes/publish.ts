@@ -5,9 +5,10 @@ import type { ServerContext } from '../lib/context'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { FLAG, ID, TEXT } from '../lib/schemas'
+import { formatTime } from '../lib/time'
 import { seedClassifies } from '../seed/catalogue'
-import { formatTime, listingStore, type StoredProject } from '../seed/listings'
-import { projectLookup } from '../seed/project-extra'
+import type { StoredProject } from '../seed/listings'
+import { listingStore } from '../state/listings'
 
 export const UPLOAD_PATH = '/client/dev/file/uploadDynamicReturnUrl'
 
@@ -83,8 +84,7 @@ interface UploadSwitch {
 }
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
-  const { projects } = listingStore(ctx)
-  const findProject = projectLookup(ctx)
+  const { projects, findProject } = listingStore(ctx)
 
   route(app, ctx, {
     method: 'POST',
@@ -133,8 +133,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     },
   })
 
-  if (!ctx.testMode) return
+  if (ctx.testMode) uploadSwitches(app, ctx)
+}
 
+function uploadSwitches(app: FastifyInstance, ctx: ServerContext): void {
   // How the next uploads answer: a refusal, no address, a delay, or an https address.
   const uploadSwitch = ctx.state<{ current?: UploadSwitch }>('publish.upload', () => ({}))
   const take = (): UploadSwitch | undefined => {

@@ -2,33 +2,27 @@
 // exchange that shows a visitor the group's QR code.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
-import { seedExchanges } from '../seed/member-lists'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { FLAG, ID, fields } from '../lib/schemas'
 import { seedQunMessages } from '../seed/detail-comments'
-import { listingStore, presentQun } from '../seed/listings'
-import { originOf } from './catalogue'
-import { registerFeedback } from './listing-feedback'
-
-/** Group exchanges as "memberId:qunId". */
-export function qunExchangeStore(ctx: ServerContext): () => Set<string> {
-  return ctx.state('qunexchange', () => seedExchanges('1'))
-}
+import { registerFeedback } from '../lib/listing-feedback'
+import { exchangeStore } from '../state/exchanges'
+import { listingStore, presentQun } from '../state/listings'
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const store = listingStore(ctx)
-  const exchanges = qunExchangeStore(ctx)
-  const findQun = (id: string) => store.quns().find((q) => q.id === id)
+  const exchanges = exchangeStore(ctx)
+  const findQun = store.findQun
 
   route(app, ctx, {
     method: 'GET',
     url: '/client/biz/qun/detail',
     auth: false,
     schema: { querystring: fields({ id: ID }) },
-    handler: ({ query, req }) => {
+    handler: ({ query }) => {
       const q = findQun(query.id)
-      return q ? ok(presentQun(ctx, originOf(req), q)) : fail(404, '群聊信息不存在或已删除')
+      return q ? ok(presentQun(ctx, ctx.publicUrl, q)) : fail(404, '群聊信息不存在或已删除')
     },
   })
 
@@ -45,7 +39,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     url: '/client/biz/qunexchange/isExist',
     auth: true,
     schema: { body: fields({ qunId: ID }) },
-    handler: ({ me, body }) => ok(exchanges().has(`${me.id}:${body.qunId}`)),
+    handler: ({ me, body }) => ok(exchanges.has(me.id, '1', body.qunId)),
   })
 
   // One card unless the group is free, exchanged before or the member's own.
@@ -57,13 +51,12 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     handler: ({ me, body }) => {
       const q = findQun(body.qunId)
       if (!q || q.examineState !== '2') return fail(404, '群聊信息不存在或未上架')
-      const key = `${me.id}:${q.id}`
-      if (exchanges().has(key)) return ok()
+      if (exchanges.has(me.id, '1', q.id)) return ok()
       if (q.free !== 'true' && q.createUser !== me.id) {
         if (me.exchangeCardNum < 1) return fail(500, '您的联系卡不足，请先购买联系卡')
         me.exchangeCardNum -= 1
       }
-      exchanges().add(key)
+      exchanges.add(me.id, '1', q.id, q.createUser)
       me.exchangeNum += 1
       return ok()
     },
@@ -92,12 +85,12 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
         },
       },
     },
-    handler: ({ body, req }) => {
+    handler: ({ body }) => {
       const { id, ...changes } = body
       const q = findQun(id)
       if (!q) return fail(404, '群聊信息不存在')
       Object.assign(q, changes)
-      return ok(presentQun(ctx, originOf(req), q))
+      return ok(presentQun(ctx, ctx.publicUrl, q))
     },
   })
 }

@@ -2,30 +2,19 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { fail, ok } from '../lib/reply'
+import { route } from '../lib/route'
 import { formatTime } from '../lib/time'
+import { SYSTEM_NAME, summaryStore, type SystemSummary } from '../state/system-messages'
 
-export interface SystemSummary {
-  id: string
-  receiveUserId: 'system'
-  userNickName: string
-  userAvatar: string
-  chatMessage: string
-  updateTime: string
-  messageCount: number
-}
-
-function now(): string {
-  return formatTime(new Date())
-}
+const now = () => formatTime(new Date())
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
-  // member id -> summary; null = the member has no system conversation
-  const summaries = ctx.state('sysmessage.summaries', () => new Map<string, SystemSummary | null>())
+  const summaries = summaryStore(ctx)
 
   const fresh = (): SystemSummary => ({
     id: ctx.nextId(),
     receiveUserId: 'system',
-    userNickName: '系统消息',
+    userNickName: SYSTEM_NAME,
     userAvatar: '',
     chatMessage: '欢迎加入，发布信息前请先完善个人资料。',
     updateTime: now(),
@@ -41,37 +30,35 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     return s
   }
 
-  app.get('/client/biz/chat/getsystem', async (req, reply) => {
-    const me = ctx.requireUser(req, reply)
-    if (!me) return reply
-    return ok(summaryOf(me.id))
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/chat/getsystem',
+    auth: true,
+    handler: ({ me }) => ok(summaryOf(me.id)),
   })
 
   if (!ctx.testMode) return
 
   // Sets the unread count (and optionally the last notice) of one member, found by id or phone;
   // `none: true` makes the server answer null for that member.
-  app.post<{
-    Body: { memberId?: string; phone?: string; messageCount?: number; chatMessage?: string; none?: boolean }
-  }>(
-    '/__test/sysmessage',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          properties: {
-            memberId: { type: 'string' },
-            phone: { type: 'string' },
-            messageCount: { type: 'integer' },
-            chatMessage: { type: 'string' },
-            none: { type: 'boolean' },
-          },
+  route(app, ctx, {
+    method: 'POST',
+    url: '/__test/sysmessage',
+    auth: false,
+    schema: {
+      body: {
+        type: 'object',
+        additionalProperties: false,
+        properties: {
+          memberId: { type: 'string' },
+          phone: { type: 'string' },
+          messageCount: { type: 'integer' },
+          chatMessage: { type: 'string' },
+          none: { type: 'boolean' },
         },
       },
     },
-    async (req) => {
-      const { memberId, phone, messageCount, chatMessage, none } = req.body
+    handler: ({ body: { memberId, phone, messageCount, chatMessage, none } }) => {
       const member =
         memberId !== undefined
           ? ctx.members().get(memberId)
@@ -88,5 +75,5 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       summaries().set(member.id, s)
       return ok(s)
     },
-  )
+  })
 }

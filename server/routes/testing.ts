@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { fail, ok } from '../lib/reply'
+import { route } from '../lib/route'
 import { SWITCH_MODES, testKitOf, type SwitchMode } from '../lib/testkit'
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
@@ -77,9 +78,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   )
 
   // A protected route so the login check itself can be exercised.
-  app.get('/__test/whoami', async (req, reply) => {
-    const me = ctx.requireUser(req, reply)
-    if (!me) return reply
-    return ok({ id: me.id })
+  route(app, ctx, {
+    method: 'GET',
+    url: '/__test/whoami',
+    auth: true,
+    handler: ({ me }) => ok({ id: me.id }),
   })
 }

@@ -2,101 +2,53 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { fail, ok } from '../lib/reply'
-import type { Member } from '../seed/members'
-
-/** The signed-in member's own record (trade reputation is only shown to others). */
-export function ownRecord(m: Member): Omit<Member, 'transactionLevel' | 'transactionErrorCount'> {
-  const { transactionLevel: _l, transactionErrorCount: _c, ...own } = m
-  return own
-}
-
-/** What one member may see of another: no phone, WeChat id, QR code, cards or invitation code. */
-export function publicRecord(m: Member) {
-  return {
-    id: m.id,
-    clientUserNickName: m.clientUserNickName,
-    clientUserAvatar: m.clientUserAvatar,
-    clientUserName: m.clientUserName,
-    companyName: m.companyName,
-    positionName: m.positionName,
-    attestation: m.attestation,
-    vipLevel: m.vipLevel,
-    security: m.security,
-    securityMoney: m.securityMoney,
-    transactionLevel: m.transactionLevel,
-    transactionErrorCount: m.transactionErrorCount,
-    createTime: m.createTime,
-  }
-}
-
-/** The profile counts as complete once avatar, name and WeChat id are all set. */
-export function refreshProfileFlag(m: Member): void {
-  if (m.clientUserAvatar && m.clientUserNickName && m.userOpenid) m.firstEditInfo = 'true'
-}
+import { route } from '../lib/route'
+import { fields } from '../lib/schemas'
+import { ownRecord, publicRecord, refreshProfileFlag } from '../state/members'
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/client/biz/userinfo/detail', async (req, reply) => {
-    const me = ctx.requireUser(req, reply)
-    if (!me) return reply
-    return ok(ownRecord(me))
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/userinfo/detail',
+    auth: true,
+    handler: ({ me }) => ok(ownRecord(me)),
   })
 
-  app.get<{ Querystring: { id: string } }>(
-    '/client/biz/userinfo/getUserInfo',
-    {
-      schema: {
-        querystring: { type: 'object', required: ['id'], properties: { id: { type: 'string' } } },
-      },
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/userinfo/getUserInfo',
+    auth: true,
+    schema: { querystring: fields({ id: { type: 'string' } }) },
+    handler: ({ query }) => {
+      const other = ctx.members().get(query.id)
+      return other ? ok(publicRecord(other)) : fail(404, '用户不存在')
     },
-    async (req, reply) => {
-      const me = ctx.requireUser(req, reply)
-      if (!me) return reply
-      const other = ctx.members().get(req.query.id)
-      if (!other) return fail(404, '用户不存在')
-      return ok(publicRecord(other))
-    },
-  )
+  })
 
-  app.post<{ Body: { nickname: string } }>(
-    '/client/user/updateNickName',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['nickname'],
-          properties: { nickname: { type: 'string', minLength: 2, maxLength: 4 } },
-        },
-      },
-    },
-    async (req, reply) => {
-      const me = ctx.requireUser(req, reply)
-      if (!me) return reply
-      const name = req.body.nickname.trim()
+  route(app, ctx, {
+    method: 'POST',
+    url: '/client/user/updateNickName',
+    auth: true,
+    schema: { body: fields({ nickname: { type: 'string', minLength: 2, maxLength: 4 } }) },
+    handler: ({ me, body }) => {
+      const name = body.nickname.trim()
       if (me.attestation === 'true' && name !== me.clientUserNickName)
         return fail(400, '您已实名认证，无法再修改姓名')
       me.clientUserNickName = name
       refreshProfileFlag(me)
       return ok()
     },
-  )
+  })
 
-  app.post<{ Body: { avatar: string } }>(
-    '/client/user/updateAvatar',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['avatar'],
-          properties: { avatar: { type: 'string', minLength: 1, pattern: '^https?://' } },
-        },
-      },
-    },
-    async (req, reply) => {
-      const me = ctx.requireUser(req, reply)
-      if (!me) return reply
-      me.clientUserAvatar = req.body.avatar
+  route(app, ctx, {
+    method: 'POST',
+    url: '/client/user/updateAvatar',
+    auth: true,
+    schema: { body: fields({ avatar: { type: 'string', minLength: 1, pattern: '^https?://' } }) },
+    handler: ({ me, body }) => {
+      me.clientUserAvatar = body.avatar
       refreshProfileFlag(me)
       return ok()
     },
-  )
+  })
 }

@@ -144,14 +144,3 @@ export function seedChapters(): StoredChapter[] {
 export function chapterContent(c: StoredChapter, origin: string): string {
   return (c.content || plainContent(c.chapterName, c.sort, origin)) + (c.hostile ? HOSTILE : '')
 }
-
-/** The course and chapter stores; any module may call this at register time and read through the getters. */
-export function courseStore(ctx: { state<T>(name: string, seed: () => T): () => T }): {
-  courses: () => StoredCourse[]
-  chapters: () => StoredChapter[]
-} {
-  return {
-    courses: ctx.state('courses.courses', () => seedCourses()),
-    chapters: ctx.state('courses.chapters', seedChapters),
-  }
-}

@@ -1,11 +1,7 @@
-// Seeded projects and groups, and the accessors every listing module shares: the stored rows
-// (one state per kind, re-seeded by /__test/reset) and their presentation with the publisher's
-// current name, avatar and badges taken from the members.
-import type { ServerContext } from '../lib/context'
+// Seeded projects and groups (state/listings.ts holds them live and presents them).
 import { MEMBER_IDS, type Member } from './members'
 import { formatTime } from '../lib/time'
-import { CLASSIFY_IDS, pictureExtension, seedAreas, seedClassifies, type ClassifySeed } from './catalogue'
-import { seedPersons, type StoredPerson } from './persons'
+import { CLASSIFY_IDS, seedAreas, seedClassifies, type ClassifySeed } from './catalogue'
 
 export type Flag = 'true' | 'false'
 export type ExamineState = '0' | '1' | '2' | '3' | '4'
@@ -62,16 +58,8 @@ export type Publisher = Pick<Member, 'attestation' | 'vipLevel' | 'security'> & 
   userAvatar: string
 }
 
-export { formatTime }
-
 const HOUR = 3_600_000
 const hoursAgo = (base: number, h: number) => formatTime(new Date(base - h * HOUR))
-
-/** An address for a picture of the catalogue routes, or the stored value when it is one already. */
-export function pictureUrl(origin: string, nameOrUrl: string): string {
-  if (!nameOrUrl || /^(https?:|data:|blob:)/.test(nameOrUrl)) return nameOrUrl
-  return `${origin}/client/biz/picture/${nameOrUrl}.${pictureExtension(nameOrUrl)}`
-}
 
 // Publishers with every mix of badges: SVIP verified with deposit, VIP verified with a deposit
 // being returned, plain members, a frozen deposit, a name with query characters.
@@ -306,56 +294,4 @@ export function seedQuns(now = Date.now()): StoredQun[] {
   add('被驳回的群', { examineState: '3', rejectReason: '群二维码无法识别', reviewedTime: undefined })
   add('已下架的群', { examineState: '0' })
   return out
-}
-
-/** The shared stores; any module may call this at register time and read through the getters. */
-export function listingStore(ctx: ServerContext): {
-  projects: () => StoredProject[]
-  quns: () => StoredQun[]
-  persons: () => StoredPerson[]
-} {
-  return {
-    projects: ctx.state('listings.projects', () => seedProjects()),
-    quns: ctx.state('listings.quns', () => seedQuns()),
-    persons: ctx.state('listings.persons', () => seedPersons()),
-  }
-}
-
-/** The publisher fields a listing carries, from the member as it is now. */
-export function publisherOf(ctx: ServerContext, memberId: string): Publisher {
-  const m = ctx.members().get(memberId)
-  return {
-    userNickName: m?.clientUserNickName ?? '',
-    userAvatar: m?.clientUserAvatar ?? '',
-    attestation: m?.attestation ?? 'false',
-    vipLevel: m?.vipLevel ?? '0',
-    security: m?.security ?? '0',
-  }
-}
-
-function classifyIconOf(origin: string, classifyId: string): string {
-  const c = seedClassifies().find((x) => x.id === classifyId)
-  return c ? pictureUrl(origin, c.icon) : ''
-}
-
-/** A project as the API answers it. */
-export function presentProject(ctx: ServerContext, origin: string, p: StoredProject) {
-  return { ...p, classifyIcon: classifyIconOf(origin, p.classifyId), ...publisherOf(ctx, p.createUser) }
-}
-
-/** A business card as the API answers it: the card's own name, the owner's picture and badges. */
-export function presentPerson(ctx: ServerContext, p: StoredPerson) {
-  const { userNickName: _nick, ...owner } = publisherOf(ctx, p.createUser)
-  return { ...p, ...owner }
-}
-
-/** A group as the API answers it. */
-export function presentQun(ctx: ServerContext, origin: string, q: StoredQun) {
-  return {
-    ...q,
-    qunAvatar: pictureUrl(origin, q.qunAvatar),
-    qunQrcode: pictureUrl(origin, q.qunQrcode),
-    classifyIcon: classifyIconOf(origin, q.classifyId),
-    ...publisherOf(ctx, q.createUser),
-  }
 }

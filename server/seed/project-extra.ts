@@ -1,9 +1,9 @@
 // Projects and comments the project detail screen is exercised with, beside the shared listings:
 // a project with pictures and a budget, one whose chip fields are malformed, and comments (one
 // project with more than a page of them).
-import type { ServerContext } from '../lib/context'
+import { formatTime } from '../lib/time'
 import { CLASSIFY_IDS, seedClassifies } from './catalogue'
-import { formatTime, listingStore, type StoredProject } from './listings'
+import type { StoredProject } from './listings'
 import { MEMBER_IDS } from './members'
 
 export const EXTRA_PROJECT_IDS = {
@@ -73,22 +73,6 @@ export function seedExtraProjects(now = Date.now()): StoredProject[] {
       createUser: MEMBER_IDS.vip,
     },
   ]
-}
-
-/** The extra projects as stored; call at register time and read through the getter. */
-export function extraProjectStore(ctx: ServerContext): () => StoredProject[] {
-  return ctx.state('project-detail.extra', () => seedExtraProjects())
-}
-
-/**
- * Finds a stored project by id, among the feed's listings and the extra ones. Call at register
- * time; any module that looks projects up by id (detail, chat cards) should use it, since the
- * feed's store alone does not hold the extra projects.
- */
-export function projectLookup(ctx: ServerContext): (id: string) => StoredProject | undefined {
-  const listings = listingStore(ctx)
-  const extras = extraProjectStore(ctx)
-  return (id) => listings.projects().find((p) => p.id === id) ?? extras().find((p) => p.id === id)
 }
 
 export interface StoredComment {

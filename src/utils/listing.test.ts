@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isPublisher, ownerBar, statusBanner } from './listing'
+import { exchangedAfter, isPublisher, ownerBar, showsQrcode, statusBanner } from './listing'
 
 describe('statusBanner', () => {
   const published = { examineState: '2', isAutoRefresh: 'false', isTop: 'false', refreshTime: '' }
@@ -54,5 +54,24 @@ describe('isPublisher', () => {
     ['12', '13', false],
   ])('%s vs %s', (member, owner, expected) => {
     expect(isPublisher(member, owner)).toBe(expected)
+  })
+})
+
+describe('group QR code', () => {
+  // [viewer id, publisher, exchanged state before, exchange check answer, exchanged after, QR shown]
+  it.each([
+    ['visitor without an exchange', '100', '900', false, false, false, false],
+    ['visitor whose check answers yes', '100', '900', false, true, true, true],
+    ['the answer as the text "true"', '100', '900', false, 'true', true, true],
+    ['the text "false" is no', '100', '900', false, 'false', false, false],
+    ['"0" and null are no', '100', '900', false, '0', false, false],
+    ['a later no keeps it shown', '100', '900', true, false, true, true],
+    ['a failed check leaves it hidden', '100', '900', false, undefined, false, false],
+    ['publisher, ids of both spellings', 900, '900', false, false, false, true],
+    ['a guest never owns a group', undefined, '900', false, undefined, false, false],
+  ] as const)('%s', (_name, viewer, publisher, before, answer, after, shown) => {
+    const exchanged = exchangedAfter(before, answer)
+    expect(exchanged).toBe(after)
+    expect(showsQrcode(viewer, publisher, exchanged)).toBe(shown)
   })
 })

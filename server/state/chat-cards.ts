@@ -1,7 +1,8 @@
 // The listing a chat card shows, read from the shared listing store.
 import type { ServerContext } from '../lib/context'
-import { projectLookup } from '../seed/project-extra'
-import { listingStore, pictureUrl, publisherOf, type StoredProject, type StoredQun } from '../seed/listings'
+import { pictureUrl } from '../lib/pictures'
+import type { StoredProject, StoredQun } from '../seed/listings'
+import { listingStore, publisherOf } from './listings'
 
 /** "0" project, "1" group. */
 export type ListingKind = '0' | '1'
@@ -17,6 +18,8 @@ export interface CardListing {
   /** a group's QR-code picture */
   qrCode: string
   createUser: string
+  /** the listing's review state: "2" is approved (on show) */
+  examineState: string
   userNickName: string
   userAvatar: string
 }
@@ -26,7 +29,6 @@ export type ListingFinder = (kind: ListingKind, id: string, origin: string) => C
 /** Call at register time (it asks for the listing states); `origin` makes picture addresses absolute. */
 export function listingFinder(ctx: ServerContext): ListingFinder {
   const store = listingStore(ctx)
-  const findProject = projectLookup(ctx)
   const card = (
     kind: ListingKind,
     l: StoredProject | StoredQun,
@@ -43,16 +45,17 @@ export function listingFinder(ctx: ServerContext): ListingFinder {
       avatar,
       qrCode,
       createUser: l.createUser,
+      examineState: l.examineState,
       userNickName: publisher.userNickName,
       userAvatar: publisher.userAvatar,
     }
   }
   return (kind, id, origin) => {
     if (kind === '0') {
-      const p = findProject(id)
+      const p = store.findProject(id)
       return p && card('0', p, p.projectName, '', '')
     }
-    const q = store.quns().find((x) => x.id === id)
+    const q = store.findQun(id)
     return q && card('1', q, q.qunName, pictureUrl(origin, q.qunAvatar), pictureUrl(origin, q.qunQrcode))
   }
 }

@@ -1,12 +1,12 @@
 // Comments and browse records of a listing kind (groups, business cards, courses): the comment page
 // with each author's name and badges as they are now, adding a comment, and counting a visit.
 import type { FastifyInstance } from 'fastify'
-import type { ServerContext } from '../lib/context'
-import { pageOf } from '../lib/paging'
-import { fail, ok } from '../lib/reply'
-import { route } from '../lib/route'
-import { ID, SORT_ORDER, fields, paged } from '../lib/schemas'
-import { formatTime } from '../lib/time'
+import type { ServerContext } from './context'
+import { pageOf } from './paging'
+import { fail, ok } from './reply'
+import { route } from './route'
+import { ID, SORT_ORDER, fields, paged } from './schemas'
+import { formatTime } from './time'
 import type { StoredMessage } from '../seed/detail-comments'
 
 export interface FeedbackSpec {
@@ -28,6 +28,23 @@ export interface FeedbackSpec {
 const counters = (l: object | undefined) => l as { browse?: number; messageCount?: number } | undefined
 
 const CONTENT = { type: 'string', minLength: 1, maxLength: 200 } as const
+
+/** A comment with its author's name and badges as they are now. */
+function presentComment(ctx: ServerContext, spec: FeedbackSpec, m: StoredMessage) {
+  const author = ctx.members().get(m.userId)
+  return {
+    id: m.id,
+    [spec.field]: m.targetId,
+    userId: m.userId,
+    content: m.content,
+    createTime: m.createTime,
+    userNickName: author?.clientUserNickName ?? '',
+    userAvatar: author?.clientUserAvatar ?? '',
+    attestation: author?.attestation ?? 'false',
+    vipLevel: author?.vipLevel ?? '0',
+    security: author?.security ?? '0',
+  }
+}
 
 export function registerFeedback(
   app: FastifyInstance,
@@ -52,23 +69,7 @@ export function registerFeedback(
       const rows = messages()
         .filter((m) => m.targetId === id)
         .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id.localeCompare(a.id))
-      return ok(
-        pageOf(rows, Number(q.current), Number(q.size), (m) => {
-          const author = ctx.members().get(m.userId)
-          return {
-            id: m.id,
-            [spec.field]: m.targetId,
-            userId: m.userId,
-            content: m.content,
-            createTime: m.createTime,
-            userNickName: author?.clientUserNickName ?? '',
-            userAvatar: author?.clientUserAvatar ?? '',
-            attestation: author?.attestation ?? 'false',
-            vipLevel: author?.vipLevel ?? '0',
-            security: author?.security ?? '0',
-          }
-        }),
-      )
+      return ok(pageOf(rows, Number(q.current), Number(q.size), (m) => presentComment(ctx, spec, m)))
     },
   })
 
