@@ -13,11 +13,13 @@ import catalogue from './catalogue'
 import listings from './listings'
 import projectDetail from './project-detail'
 import memberLists from './member-lists'
+import account from './account'
 import qunDetail from './qun-detail'
 import personDetail from './person-detail'
 import courseDetail from './course-detail'
 import publish from './publish'
 import course from './course'
+import contentPages from './content-pages'
 
 const routes: RouteModule[] = [
   testing,
@@ -33,11 +35,13 @@ const routes: RouteModule[] = [
   listings,
   projectDetail,
   memberLists,
+  account,
   qunDetail,
   personDetail,
   courseDetail,
   publish,
   course,
+  contentPages,
 ]
 
 export default routes
