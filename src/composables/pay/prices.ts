@@ -2,7 +2,10 @@
 import type { OsName } from '@/platform/device'
 
 /** The App Store price on iOS, the server's own price elsewhere. */
-export function priceFor(os: OsName, item: { productPrice?: unknown; goodsPriceDis?: unknown; vipPriceDis?: unknown }) {
+export function priceFor(
+  os: OsName,
+  item: { productPrice?: unknown; goodsPriceDis?: unknown; vipPriceDis?: unknown },
+) {
   const raw = os === 'iOS' ? item.productPrice : (item.goodsPriceDis ?? item.vipPriceDis)
   return typeof raw === 'number' || typeof raw === 'string' ? raw : ''
 }

@@ -37,7 +37,10 @@ function fakeStore(open: IapTransaction[] = []) {
     restore: async () => [...open],
     finish: async (tx) => {
       finished.push(tx.identifier)
-      open.splice(open.findIndex((t) => t.identifier === tx.identifier), 1)
+      open.splice(
+        open.findIndex((t) => t.identifier === tx.identifier),
+        1,
+      )
     },
     ready: () => true,
   }

@@ -149,7 +149,11 @@ export function usePay<I extends PayItem>(opts: PayOptions<I>) {
       await c.init()
       await c.loadProducts()
     } catch (e) {
-      await showModal({ title: 'init', content: (e as { errMsg?: string })?.errMsg ?? String(e), showCancel: false })
+      await showModal({
+        title: 'init',
+        content: (e as { errMsg?: string })?.errMsg ?? String(e),
+        showCancel: false,
+      })
     }
     if (c.ready()) await restore()
   }
@@ -167,7 +171,17 @@ export function usePay<I extends PayItem>(opts: PayOptions<I>) {
     } else openPopup()
   }
 
-  return { os, payChannel, busy, startPay, restore, setupChannel, onShowRestore, validatePaymentResult, buyNow }
+  return {
+    os,
+    payChannel,
+    busy,
+    startPay,
+    restore,
+    setupChannel,
+    onShowRestore,
+    validatePaymentResult,
+    buyNow,
+  }
 }
 
 export type Pay = ReturnType<typeof usePay>

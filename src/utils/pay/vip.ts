@@ -15,7 +15,11 @@ export function privileges(tab: number, exchangeCard: unknown): Privilege[] {
       line: svip ? '发布的所有信息均可开启其他用户免费联系' : '可开启任意一条发布的信息为其他用户免费联系',
       picture: 'free',
     },
-    { name: '赠送联系卡', line: `赠送${String(exchangeCard ?? 0)}张联系卡，会员到期不清零`, picture: 'cards' },
+    {
+      name: '赠送联系卡',
+      line: `赠送${String(exchangeCard ?? 0)}张联系卡，会员到期不清零`,
+      picture: 'cards',
+    },
     { name: '快速发布', line: '发布信息时，享受30分钟极速审核服务', picture: 'fast' },
     { name: '一键刷新', line: '每天享受3次一键刷新权限', picture: 'refresh' },
     { name: '免费查看课程', line: '免联系卡查看所有课程', picture: 'course' },
