@@ -103,6 +103,25 @@ describe('PagedList', () => {
     expect(asked).toEqual([1, 2, 3])
   })
 
+  it('fills a short area with the next page, but not while its screen is covered (the area measures 0)', async () => {
+    for (const [clientHeight, fills] of [
+      [600, true],
+      [0, false],
+    ] as const) {
+      const { wrapper, list, asked } = setup([
+        [10, 40],
+        [10, 40],
+      ])
+      sizeArea(wrapper.find('.paged-list').element as HTMLElement, clientHeight ? 200 : 0, clientHeight, 0)
+      await list.reload()
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 40))
+      await flushPromises()
+      expect(asked.includes(2)).toBe(fills)
+      wrapper.unmount()
+    }
+  })
+
   it('with row dependencies, an append draws its own page alone and a dependency change draws all', async () => {
     const { wrapper, list, drawn, mark } = setup(
       [

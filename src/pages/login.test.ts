@@ -241,3 +241,17 @@ describe('login: other controls', () => {
     expect(opened.map((u) => u.split('?')[1])).toEqual(['code=service_agreement', 'code=privacy_policy'])
   })
 })
+
+describe('login: taps while a call is under way', () => {
+  it.each([
+    ['获取验证码', () => codeLink().trigger('click'), '/auth/c/getPhoneValidCode'],
+    ['登录', () => submit(), '/auth/c/doLoginByPhone'],
+  ])('%s: 3 taps -> 1 request', async (_name, tap, path) => {
+    await fill('13900000000', '123456', true)
+    await tap()
+    await tap()
+    await tap()
+    await flushPromises()
+    expect(calls.map((c) => c.config.url)).toEqual([path])
+  })
+})

@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import type { CollectType } from '@/api/usercollect'
 import { userCollectAdd, userCollectDelete } from '@/api/usercollect'
+import { useBusy } from '@/composables/useBusy'
 import { toast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import type { WechatScene } from '@/platform/wechat'
@@ -54,12 +55,14 @@ export function useCollectShare<L extends ShareListing>(kind: ShareKind<L>, getL
   const store = useGlobalStore()
   const collected = ref(false)
   const sheetVisible = ref(false)
-  let collecting = false
+  const collecting = useBusy()
 
   async function toggleCollect(): Promise<void> {
     const l = getListing()
-    if (!l || collecting) return
-    collecting = true
+    if (l) await collecting.run(() => collect(l))
+  }
+
+  async function collect(l: L): Promise<void> {
     try {
       if (collected.value) {
         await userCollectDelete({ collectId: l.id })
@@ -78,8 +81,6 @@ export function useCollectShare<L extends ShareListing>(kind: ShareKind<L>, getL
       collected.value = true
     } catch (e) {
       log.error(SOURCE, 'collect failed', e)
-    } finally {
-      collecting = false
     }
   }
 

@@ -6,6 +6,7 @@ import { computed, ref, type Ref } from 'vue'
 import { chatAdd } from '@/api/chat'
 import { chatAddDetail } from '@/api/chatdetail'
 import type { ListingKind } from '@/api/common'
+import { useBusy } from '@/composables/useBusy'
 import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -95,20 +96,19 @@ export function useContactExchange(kind: ContactKind, getListing: () => ContactL
   /** The tick box of the dialog; shown unticked whenever the dialog opens. */
   const silenced = ref(false)
   /** A pass of the flow is under way: further taps are ignored until it ends. */
-  const busy = ref(false)
+  const { busy, run } = useBusy()
   const cards = computed(() => cardCount(store.userInfo.exchangeCardNum))
 
   async function guarded(step: (listing: ContactListing) => Promise<void>): Promise<void> {
     const listing = getListing()
-    if (!listing || busy.value) return
-    busy.value = true
-    try {
-      await step(listing)
-    } catch (e) {
-      log.error(SOURCE, e)
-    } finally {
-      busy.value = false
-    }
+    if (!listing) return
+    await run(async () => {
+      try {
+        await step(listing)
+      } catch (e) {
+        log.error(SOURCE, e)
+      }
+    })
   }
 
   async function exchange(listing: ContactListing): Promise<void> {

@@ -4,6 +4,7 @@ import { computed, ref, watch } from 'vue'
 import type { ListingKind } from '@/api/common'
 import { toast } from '@/platform/feedback'
 import { log } from '@/platform/log'
+import { useBusy } from '@/composables/useBusy'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { useGlobalStore } from '@/store'
@@ -47,6 +48,8 @@ export function useOwnerActions<L extends OwnerListing>(
   reload: () => void,
 ) {
   const store = useGlobalStore()
+  // the bar's server actions run one at a time
+  const { busy, run, guard } = useBusy()
   const freeOn = ref(false)
   const dialog = ref<OwnerDialog | undefined>()
   const bar = computed(() => {
@@ -83,16 +86,16 @@ export function useOwnerActions<L extends OwnerListing>(
     if (l) nav(kind.autoRefreshUrl(l.id))
   }
 
-  async function cancelAutoRefresh(id: string): Promise<void> {
+  const cancelAutoRefresh = guard(async (id: string) => {
     if (await act('cancel auto refresh', () => kind.cancelAutoRefresh(id))) reload()
-  }
+  })
 
-  async function putUp(id: string): Promise<void> {
+  const putUp = guard(async (id: string) => {
     if (await act('put up', () => kind.putUp(id))) {
       toast('上架成功！')
       reload()
     }
-  }
+  })
 
   /** A button of the bar was tapped. */
   function press(button: OwnerButton): void {
@@ -134,27 +137,29 @@ export function useOwnerActions<L extends OwnerListing>(
     if (!l || !which) return
     if (which === 'edit' || which === 'reason') return openEdit()
     if (which === 'vip') return nav(routes.vip())
-    if (which === 'refresh') {
-      if (await act('refresh', () => kind.toRefresh(l.id))) {
-        toast('刷新成功！')
-        reload()
+    await run(async () => {
+      if (which === 'refresh') {
+        if (await act('refresh', () => kind.toRefresh(l.id))) {
+          toast('刷新成功！')
+          reload()
+        }
+        return
       }
-      return
-    }
-    if (await act('delete', () => kind.remove(l.id))) {
-      toast('删除成功！')
-      setTimeout(() => {
-        navigateBack().catch((e: unknown) => log.error(SOURCE, 'back failed', e))
-      }, BACK_DELAY)
-    }
+      if (await act('delete', () => kind.remove(l.id))) {
+        toast('删除成功！')
+        setTimeout(() => {
+          navigateBack().catch((e: unknown) => log.error(SOURCE, 'back failed', e))
+        }, BACK_DELAY)
+      }
+    })
   }
 
   function cancel(): void {
     dialog.value = undefined
   }
 
-  /** The free switch changed; `on` is the position it shows now. */
-  async function setFree(on: boolean): Promise<void> {
+  /** The free switch changed; `on` is the position it shows now. Ignored while an action is under way. */
+  const setFree = guard(async (on: boolean): Promise<void> => {
     const l = getListing()
     if (!l) return
     freeOn.value = on
@@ -170,9 +175,9 @@ export function useOwnerActions<L extends OwnerListing>(
     }
     // After a refused switch-off the switch stays off until the next load.
     if (await act('free off', () => kind.closeFree(l.id))) reload()
-  }
+  })
 
-  return { bar, freeOn, dialog, press, confirm, cancel, setFree, openAutoRefresh }
+  return { bar, busy, freeOn, dialog, press, confirm, cancel, setFree, openAutoRefresh }
 }
 
 export type OwnerActions = ReturnType<typeof useOwnerActions>
