@@ -13,6 +13,7 @@ import catalogue from './catalogue'
 import listings from './listings'
 import projectDetail from './project-detail'
 import memberLists from './member-lists'
+import account from './account'
 import qunDetail from './qun-detail'
 import personDetail from './person-detail'
 import courseDetail from './course-detail'
@@ -33,6 +34,7 @@ const routes: RouteModule[] = [
   listings,
   projectDetail,
   memberLists,
+  account,
   qunDetail,
   personDetail,
   courseDetail,
