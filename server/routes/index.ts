@@ -19,6 +19,7 @@ import personDetail from './person-detail'
 import courseDetail from './course-detail'
 import publish from './publish'
 import course from './course'
+import contentPages from './content-pages'
 
 const routes: RouteModule[] = [
   testing,
@@ -40,6 +41,7 @@ const routes: RouteModule[] = [
   courseDetail,
   publish,
   course,
+  contentPages,
 ]
 
 export default routes
