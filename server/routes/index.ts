@@ -21,6 +21,8 @@ import courseDetail from './course-detail'
 import publish from './publish'
 import course from './course'
 import contentPages from './content-pages'
+import myPublications from './my-publications'
+import userautorefresh from './userautorefresh'
 
 const routes: RouteModule[] = [
   testing,
@@ -44,6 +46,8 @@ const routes: RouteModule[] = [
   publish,
   course,
   contentPages,
+  myPublications,
+  userautorefresh,
 ]
 
 export default routes

@@ -1,19 +1,19 @@
 // A project as its detail screen sees it: the record, comments, browse records, collections,
-// contact exchanges, the publisher's actions and the auto-refresh plan's status.
+// contact exchanges and the publisher's actions (lib/owner-routes.ts).
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { pageOf } from '../lib/paging'
 import { pictureUrl } from '../lib/pictures'
-import { fail, ok, type Envelope } from '../lib/reply'
+import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { FLAG, ID, SORT_ORDER, fields, paged } from '../lib/schemas'
 import { formatTime } from '../lib/time'
 import type { StoredProject } from '../seed/listings'
-import type { Member } from '../seed/members'
 import { seedComments, type StoredComment } from '../seed/project-extra'
 import { listingStore, presentProject, type ListingStore } from '../state/listings'
 import { exchangeStore } from '../state/exchanges'
-import { autoRefreshStore, collectionStore, type AutoRefreshPlan } from '../state/member-lists'
+import { collectionStore } from '../state/member-lists'
+import { registerOwnerRoutes } from '../lib/owner-routes'
 
 const now = () => formatTime(new Date())
 const EXAMINE_STATE = { type: 'string', enum: ['0', '1', '2', '3', '4'] } as const
@@ -24,8 +24,13 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   detailRoutes(app, ctx, listings, comments)
   collectRoutes(app, ctx)
   exchangeRoutes(app, ctx, listings)
-  ownerRoutes(app, ctx, listings)
-  autoRefreshRoutes(app, ctx, listings)
+  registerOwnerRoutes(app, ctx, {
+    path: 'project',
+    refreshType: '0',
+    find: listings.findProject,
+    remove: listings.removeProject,
+    missing: '合作信息不存在',
+  })
   if (ctx.testMode) testRoutes(app, ctx, listings)
 }
 
@@ -186,152 +191,6 @@ function exchangeRoutes(app: FastifyInstance, ctx: ServerContext, listings: List
       }
       exchanges.add(me.id, '0', p.id, p.createUser)
       me.exchangeNum += 1
-      return ok()
-    },
-  })
-}
-
-/** The signed-in member's own project, or the refusal to answer. */
-function ownProject(listings: ListingStore, me: Member, id: string): StoredProject | Envelope<never> {
-  const p = listings.findProject(id)
-  if (!p) return fail(404, '合作信息不存在')
-  if (p.createUser !== me.id) return fail(403, '只能操作自己发布的信息')
-  return p
-}
-const refused = (x: StoredProject | Envelope<never>): x is Envelope<never> => 'code' in x
-
-/** The publisher's actions. */
-function ownerRoutes(app: FastifyInstance, ctx: ServerContext, listings: ListingStore): void {
-  const byId = { body: fields({ id: ID }) }
-  const own = (url: string, act: (me: Member, p: StoredProject) => Envelope) =>
-    route(app, ctx, {
-      method: 'POST',
-      url,
-      auth: true,
-      schema: byId,
-      handler: ({ me, body }) => {
-        const p = ownProject(listings, me, body.id)
-        return refused(p) ? p : act(me, p)
-      },
-    })
-
-  own('/client/biz/project/tofree', (me, p) => {
-    if (me.vipLevel === '0') return fail(500, '开通VIP后才能设置免费联系')
-    if (p.free === 'true') return ok()
-    if (me.freeExchangeNum < 1) return fail(500, '本月免费联系次数已用完')
-    me.freeExchangeNum -= 1
-    p.free = 'true'
-    return ok()
-  })
-
-  own('/client/biz/project/closefree', (_me, p) => {
-    p.free = 'false'
-    return ok()
-  })
-
-  own('/client/biz/project/torefresh', (me, p) => {
-    if (p.examineState !== '2') return fail(500, '只有已上架的信息才能刷新')
-    if (me.freeRefreshNum > 0) me.freeRefreshNum -= 1
-    else if (me.refreshCardNum > 0) me.refreshCardNum -= 1
-    else return fail(500, '今日免费刷新次数已用完，请购买刷新卡')
-    p.refreshTime = now()
-    p.updateTime = p.refreshTime
-    return ok()
-  })
-
-  route(app, ctx, {
-    method: 'POST',
-    url: '/client/biz/project/upordown',
-    auth: true,
-    schema: { body: fields({ id: ID, upOrDown: { type: 'string', enum: ['up', 'down'] } }) },
-    handler: ({ me, body }) => {
-      const p = ownProject(listings, me, body.id)
-      if (refused(p)) return p
-      if (body.upOrDown === 'down') {
-        if (p.examineState !== '2') return fail(500, '只有已上架的信息才能下架')
-        p.examineState = '0'
-        p.isAutoRefresh = 'false'
-      } else {
-        if (p.examineState !== '0') return fail(500, '只有已下架的信息才能上架')
-        // an approved listing goes straight back; one never approved waits for the review
-        p.examineState = p.reviewedTime ? '2' : '1'
-      }
-      p.updateTime = now()
-      return ok()
-    },
-  })
-
-  const plans = autoRefreshStore(ctx)
-  route(app, ctx, {
-    method: 'POST',
-    url: '/client/biz/project/delete',
-    auth: true,
-    schema: { body: { type: 'array', minItems: 1, items: fields({ id: ID }) } },
-    handler: ({ me, body }) => {
-      for (const { id } of body) {
-        const p = listings.findProject(id)
-        if (!p) return fail(404, '合作信息不存在')
-        if (p.createUser !== me.id) return fail(403, '只能删除自己发布的信息')
-      }
-      for (const { id } of body) {
-        for (const list of [listings.projects(), listings.extraProjects()]) {
-          const at = list.findIndex((p) => p.id === id)
-          if (at >= 0) list.splice(at, 1)
-        }
-        plans().delete(`0:${id}`)
-        me.publishNum = Math.max(0, me.publishNum - 1)
-      }
-      return ok()
-    },
-  })
-}
-
-/** The auto-refresh plan, as far as a listing's screens read and cancel it. */
-function autoRefreshRoutes(app: FastifyInstance, ctx: ServerContext, listings: ListingStore): void {
-  const plans = autoRefreshStore(ctx)
-  const refreshQuery = fields({ refreshType: { type: 'string', enum: ['0', '1'] }, refreshId: ID })
-  const listingOf = (type: '0' | '1', id: string) =>
-    type === '0' ? listings.findProject(id) : listings.findQun(id)
-
-  route(app, ctx, {
-    method: 'GET',
-    url: '/client/biz/userautorefresh/detail',
-    auth: true,
-    schema: { querystring: refreshQuery },
-    handler: ({ me, query: { refreshType, refreshId } }) => {
-      const l = listingOf(refreshType, refreshId)
-      if (!l || l.createUser !== me.id) return ok(null)
-      const plan = plans().get(`${refreshType}:${refreshId}`)
-      if (plan) return ok(plan)
-      if (l.isAutoRefresh !== 'true') return ok(null)
-      // a seeded listing that runs a plan nobody stored yet: the default one
-      const id = ctx.nextId()
-      const seeded: AutoRefreshPlan = {
-        id,
-        status: '1',
-        refreshType,
-        refreshId: l.id,
-        refreshEndTime: formatTime(new Date(Date.now() + 5 * 86_400_000)),
-        refreshDays: 5,
-        refreshTime: [{ id: ctx.nextId(), autoRefreshId: id, refreshTime: '09:00', refreshStatus: '0' }],
-      }
-      plans().set(`${seeded.refreshType}:${l.id}`, seeded)
-      return ok(seeded)
-    },
-  })
-
-  route(app, ctx, {
-    method: 'POST',
-    url: '/client/biz/userautorefresh/changeStatus',
-    auth: true,
-    schema: { body: refreshQuery },
-    handler: ({ me, body }) => {
-      const l = listingOf(body.refreshType, body.refreshId)
-      if (!l) return fail(404, '信息不存在')
-      if (l.createUser !== me.id) return fail(403, '只能操作自己发布的信息')
-      l.isAutoRefresh = 'false'
-      const plan = plans().get(`${body.refreshType}:${l.id}`)
-      if (plan) plan.status = '0'
       return ok()
     },
   })

@@ -1,5 +1,5 @@
 // A group as its detail screen sees it: the record, comments, browse records and the contact
-// exchange that shows a visitor the group's QR code.
+// exchange that shows a visitor the group's QR code, and the publisher's actions (lib/owner-routes.ts).
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { fail, ok } from '../lib/reply'
@@ -9,6 +9,7 @@ import { seedQunMessages } from '../seed/detail-comments'
 import { registerFeedback } from '../lib/listing-feedback'
 import { exchangeStore } from '../state/exchanges'
 import { listingStore, presentQun } from '../state/listings'
+import { registerOwnerRoutes } from '../lib/owner-routes'
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const store = listingStore(ctx)
@@ -62,6 +63,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     },
   })
 
+  registerOwnerRoutes(app, ctx, qunOwner(store))
+
   if (!ctx.testMode) return
 
   // Changes a stored group for a scenario (free, review state, publisher, QR code).
@@ -94,3 +97,12 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     },
   })
 }
+
+const qunOwner = (store: ReturnType<typeof listingStore>) =>
+  ({
+    path: 'qun',
+    refreshType: '1',
+    find: store.findQun,
+    remove: store.removeQun,
+    missing: '群聊信息不存在',
+  }) as const

@@ -89,6 +89,8 @@ export const MEMBER_IDS = {
   invited: '1790000000000000007',
   /** Holds pages of collections, exchanges and invitees. */
   collector: '1790000000000000008',
+  /** Holds listings in every review state (seed/my-publications.ts). */
+  publisher: '1790000000000000009',
 } as const
 
 /** The seeded members' own fields; the rest are newMember's defaults. */
@@ -218,6 +220,22 @@ const SEEDED: Parameters<typeof newMember>[0][] = [
     invitationCode: 'CJ8008',
     substationId: '1790000000000000900',
     createTime: '2024-03-03 09:00:00',
+  },
+  {
+    id: MEMBER_IDS.publisher,
+    clientUserPhone: '13800000009',
+    clientUserNickName: '周航',
+    clientUserName: '周航',
+    firstEditInfo: 'true',
+    firstPublish: 'true',
+    vipLevel: '1',
+    deadlineTime: '2030-06-30 23:59:59',
+    refreshCardNum: 2,
+    topCardNum: 3,
+    freeRefreshNum: 1,
+    publishNum: 24,
+    invitationCode: 'ZH8009',
+    createTime: '2024-04-04 10:00:00',
   },
 ]
 

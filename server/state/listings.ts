@@ -6,6 +6,7 @@ import { seedClassifies } from '../seed/catalogue'
 import { seedProjects, seedQuns, type Publisher, type StoredProject, type StoredQun } from '../seed/listings'
 import { seedPersons, type StoredPerson } from '../seed/persons'
 import { seedExtraProjects } from '../seed/project-extra'
+import { seedMyProjects, seedMyQuns } from '../seed/my-publications'
 
 export interface ListingStore {
   /** the feed's projects */
@@ -18,6 +19,24 @@ export interface ListingStore {
   /** a project by id, among the feed's and the extra ones */
   findProject: (id: string) => StoredProject | undefined
   findQun: (id: string) => StoredQun | undefined
+  /** every stored project, also those no public list shows (the publisher member's) */
+  allProjects: () => StoredProject[]
+  allQuns: () => StoredQun[]
+  /** Deletes a stored project or group; true when there was one. */
+  removeProject: (id: string) => boolean
+  removeQun: (id: string) => boolean
+}
+
+function removeFrom<T extends { id: string }>(lists: T[][], id: string): boolean {
+  let found = false
+  for (const list of lists) {
+    const at = list.findIndex((x) => x.id === id)
+    if (at >= 0) {
+      list.splice(at, 1)
+      found = true
+    }
+  }
+  return found
 }
 
 /** The shared stores; call at register time and read through the getters per request. */
@@ -26,13 +45,21 @@ export function listingStore(ctx: ServerContext): ListingStore {
   const extraProjects = ctx.state('project-detail.extra', () => seedExtraProjects())
   const quns = ctx.state('listings.quns', () => seedQuns())
   const persons = ctx.state('listings.persons', () => seedPersons())
+  const myProjects = ctx.state('my-publications.projects', () => seedMyProjects())
+  const myQuns = ctx.state('my-publications.quns', () => seedMyQuns())
+  const allProjects = () => [...projects(), ...extraProjects(), ...myProjects()]
+  const allQuns = () => [...quns(), ...myQuns()]
   return {
     projects,
     extraProjects,
     quns,
     persons,
-    findProject: (id) => projects().find((p) => p.id === id) ?? extraProjects().find((p) => p.id === id),
-    findQun: (id) => quns().find((q) => q.id === id),
+    findProject: (id) => allProjects().find((p) => p.id === id),
+    findQun: (id) => allQuns().find((q) => q.id === id),
+    allProjects,
+    allQuns,
+    removeProject: (id) => removeFrom([projects(), extraProjects(), myProjects()], id),
+    removeQun: (id) => removeFrom([quns(), myQuns()], id),
   }
 }
 
