@@ -43,7 +43,30 @@ export function showsActivity(examineState: unknown): boolean {
 }
 
 export type OwnerButton =
-  'delete' | 'edit' | 'reedit' | 'reason' | 'refresh' | 'status' | 'cancelRefresh' | 'putUp'
+  | 'delete'
+  | 'edit'
+  | 'reedit'
+  | 'reason'
+  | 'refresh'
+  | 'status'
+  | 'cancelRefresh'
+  | 'putUp'
+  | 'takeDown'
+  | 'top'
+
+/** The texts of the publisher's buttons. */
+export const OWNER_LABELS: Record<OwnerButton, string> = {
+  delete: '删除',
+  edit: '编辑',
+  reedit: '重新编辑',
+  reason: '查看原因',
+  refresh: '刷新',
+  status: '查看状态',
+  cancelRefresh: '取消刷新',
+  putUp: '上架',
+  takeDown: '下架',
+  top: '置顶',
+}
 
 export interface OwnerBarLayout {
   /** The free-contact switch on the left (published listings only). */
@@ -81,4 +104,35 @@ export function showsQrcode(memberId: unknown, createUser: unknown, exchanged: b
 /** The exchanged state after an exchange check answered `data`. */
 export function exchangedAfter(before: boolean, data: unknown): boolean {
   return before || readFlag(data)
+}
+
+export type PublicationLabel = 'down' | 'review' | 'autoRefresh' | 'published' | 'rejected' | 'platformDown'
+
+export interface PublicationRowLayout {
+  label: PublicationLabel
+  /** "删除" first, then the buttons of the state. */
+  buttons: OwnerButton[]
+}
+
+/** A row of the member's own publications by review state; undefined for a state that has none. */
+export function publicationRow(
+  examineState: unknown,
+  isAutoRefresh: unknown,
+): PublicationRowLayout | undefined {
+  switch (String(examineState ?? '')) {
+    case '0':
+      return { label: 'down', buttons: ['delete', 'edit', 'putUp'] }
+    case '1':
+      return { label: 'review', buttons: ['delete', 'edit'] }
+    case '2':
+      return isAutoRefresh === 'true'
+        ? { label: 'autoRefresh', buttons: ['delete', 'status', 'cancelRefresh'] }
+        : { label: 'published', buttons: ['delete', 'takeDown', 'edit', 'top', 'refresh'] }
+    case '3':
+      return { label: 'rejected', buttons: ['delete', 'reedit', 'reason'] }
+    case '4':
+      return { label: 'platformDown', buttons: ['delete', 'reedit', 'reason'] }
+    default:
+      return undefined
+  }
 }

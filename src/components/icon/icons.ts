@@ -60,6 +60,14 @@ export const ICONS = {
       circle(12, 12, 3, { fill: 'currentColor' }),
     ],
   },
+  comment: {
+    viewBox: '0 0 24 24',
+    body: [stroke('M4 5h16v11H9l-5 4V5Z', 1.8), stroke('M8 10h8', 1.8)],
+  },
+  edit: {
+    viewBox: '0 0 24 24',
+    body: [stroke('M4 20h4L19 9l-4-4L4 16v4Z', 1.8), stroke('M13 7l4 4', 1.8)],
+  },
   info: {
     viewBox: '0 0 24 24',
     body: [

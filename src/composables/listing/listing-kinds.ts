@@ -7,6 +7,7 @@ import {
   projectExchangeIsExist,
   projectToFree,
   projectToRefresh,
+  projectToTop,
   projectUpOrDown,
   type ProjectRecord,
 } from '@/api/project'
@@ -18,6 +19,7 @@ import {
   qunExchangeIsExist,
   qunToFree,
   qunToRefresh,
+  qunToTop,
   qunUpOrDown,
   type QunRecord,
 } from '@/api/qun'
@@ -47,10 +49,13 @@ export const qunContact: ContactKind = {
 export const projectOwner: OwnerKind<ProjectRecord> = {
   refreshType: '0',
   refreshTitle: '将此条合作信息刷新至最高排名',
+  noun: '合作',
   toFree: (id) => projectToFree({ id }),
   closeFree: (id) => projectCloseFree({ id }),
   toRefresh: (id) => projectToRefresh({ id }),
   putUp: (id) => projectUpOrDown({ id, upOrDown: 'up' }),
+  takeDown: (id) => projectUpOrDown({ id, upOrDown: 'down' }),
+  toTop: (id, topNum) => projectToTop({ id, topNum }),
   remove: (id) => projectDelete([{ id }]),
   cancelAutoRefresh: (id) => changeStatus({ refreshType: '0', refreshId: id }),
   autoRefreshUrl: (id) => routes.autorefresh('project', id),
@@ -61,10 +66,13 @@ export const projectOwner: OwnerKind<ProjectRecord> = {
 export const qunOwner: OwnerKind<QunRecord> = {
   refreshType: '1',
   refreshTitle: '将此条群聊信息刷新至最高排名',
+  noun: '群聊',
   toFree: (id) => qunToFree({ id }),
   closeFree: (id) => qunCloseFree({ id }),
   toRefresh: (id) => qunToRefresh({ id }),
   putUp: (id) => qunUpOrDown({ id, upOrDown: 'up' }),
+  takeDown: (id) => qunUpOrDown({ id, upOrDown: 'down' }),
+  toTop: (id, topNum) => qunToTop({ id, topNum }),
   remove: (id) => qunDelete([{ id }]),
   cancelAutoRefresh: (id) => changeStatus({ refreshType: '1', refreshId: id }),
   autoRefreshUrl: (id) => routes.autorefresh('qun', id),

@@ -1,5 +1,6 @@
-// The publisher's controls on a listing's detail screen: free contact, refresh, the auto refresh,
-// put up, edit, delete and the rejection reason. Shared by the project and group screens.
+// The publisher's controls on a listing: free contact, refresh, the auto refresh, put up, take down,
+// top placement, edit, delete and the rejection reason. Shared by the project and group screens
+// (their owner bar) and the member's own publications (a row's buttons).
 import { computed, ref, watch } from 'vue'
 import type { ListingKind } from '@/api/common'
 import { toast } from '@/platform/feedback'
@@ -25,17 +26,28 @@ export interface OwnerKind<L extends OwnerListing = OwnerListing> {
   refreshType: ListingKind
   /** Title of the refresh dialog. */
   refreshTitle: string
+  /** The kind's word in texts: "合作" or "群聊". */
+  noun: string
   toFree(id: string): Promise<ApiResult<unknown>>
   closeFree(id: string): Promise<ApiResult<unknown>>
   toRefresh(id: string): Promise<ApiResult<unknown>>
   putUp(id: string): Promise<ApiResult<unknown>>
+  takeDown(id: string): Promise<ApiResult<unknown>>
+  toTop(id: string, days: number): Promise<ApiResult<unknown>>
   remove(id: string): Promise<ApiResult<unknown>>
   cancelAutoRefresh(id: string): Promise<ApiResult<unknown>>
   autoRefreshUrl(id: string): string
   editUrl(listing: L): string
 }
 
-export type OwnerDialog = 'delete' | 'edit' | 'reason' | 'refresh' | 'vip'
+export type OwnerDialog = 'delete' | 'edit' | 'reason' | 'refresh' | 'vip' | 'takeDown' | 'noTopCards' | 'top'
+
+export interface OwnerOptions {
+  /** After a delete; by default the screen closes half a second after the toast. */
+  afterDelete?: () => void
+  /** After a refresh or a top placement, which spend the member's cards; by default `reload`. */
+  afterSpend?: () => void
+}
 
 /** How long the toast of a delete stays before the screen closes. */
 export const BACK_DELAY = 500
@@ -46,8 +58,19 @@ export function useOwnerActions<L extends OwnerListing>(
   kind: OwnerKind<L>,
   getListing: () => L | undefined,
   reload: () => void,
+  options: OwnerOptions = {},
 ) {
   const store = useGlobalStore()
+  const afterSpend = options.afterSpend ?? reload
+  const afterDelete =
+    options.afterDelete ??
+    (() =>
+      setTimeout(() => {
+        navigateBack().catch((e: unknown) => log.error(SOURCE, 'back failed', e))
+      }, BACK_DELAY))
+  /** Days of the top dialog's number box; kept between rows while the screen lives. */
+  const topDays = ref(1)
+  const topCards = computed(() => Math.max(0, Math.floor(Number(store.userInfo.topCardNum) || 0)))
   // the bar's server actions run one at a time
   const { busy, run, guard } = useBusy()
   const freeOn = ref(false)
@@ -126,6 +149,18 @@ export function useOwnerActions<L extends OwnerListing>(
       case 'putUp':
         void putUp(l.id)
         break
+      case 'takeDown':
+        dialog.value = 'takeDown'
+        break
+      case 'top':
+        if (topCards.value < 1) {
+          dialog.value = 'noTopCards'
+          break
+        }
+        // the cards may have gone down since the box was last set
+        topDays.value = Math.min(Math.max(1, Math.floor(topDays.value) || 1), topCards.value)
+        dialog.value = 'top'
+        break
     }
   }
 
@@ -137,19 +172,27 @@ export function useOwnerActions<L extends OwnerListing>(
     if (!l || !which) return
     if (which === 'edit' || which === 'reason') return openEdit()
     if (which === 'vip') return nav(routes.vip())
+    if (which === 'noTopCards') return nav(routes.buy('top'))
+    const days = topDays.value
     await run(async () => {
       if (which === 'refresh') {
         if (await act('refresh', () => kind.toRefresh(l.id))) {
           toast('刷新成功！')
+          afterSpend()
+        }
+      } else if (which === 'top') {
+        if (await act('top', () => kind.toTop(l.id, days))) {
+          toast('置顶成功！')
+          afterSpend()
+        }
+      } else if (which === 'takeDown') {
+        if (await act('take down', () => kind.takeDown(l.id))) {
+          toast('下架成功！')
           reload()
         }
-        return
-      }
-      if (await act('delete', () => kind.remove(l.id))) {
+      } else if (await act('delete', () => kind.remove(l.id))) {
         toast('删除成功！')
-        setTimeout(() => {
-          navigateBack().catch((e: unknown) => log.error(SOURCE, 'back failed', e))
-        }, BACK_DELAY)
+        afterDelete()
       }
     })
   }
@@ -177,7 +220,19 @@ export function useOwnerActions<L extends OwnerListing>(
     if (await act('free off', () => kind.closeFree(l.id))) reload()
   })
 
-  return { bar, busy, freeOn, dialog, press, confirm, cancel, setFree, openAutoRefresh }
+  return {
+    bar,
+    busy,
+    freeOn,
+    dialog,
+    topDays,
+    topCards,
+    press,
+    confirm,
+    cancel,
+    setFree,
+    openAutoRefresh,
+  }
 }
 
 export type OwnerActions = ReturnType<typeof useOwnerActions>
