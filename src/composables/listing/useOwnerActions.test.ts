@@ -4,6 +4,7 @@ import type { ProjectRecord } from '@/api/project'
 import { projectOwner } from '@/composables/listing/listing-kinds'
 import { flowWorld, flush, signIn, type FakeNav, type FakeServer } from '@/composables/testing/fakes'
 import { BACK_DELAY, useOwnerActions } from '@/composables/listing/useOwnerActions'
+import { useGlobalStore } from '@/store'
 
 const base = {
   id: '77',
@@ -20,8 +21,8 @@ let server: FakeServer
 let nav: FakeNav
 let toasts: string[]
 
-function setup(vipLevel: '0' | '1' | '2', fields: Partial<ProjectRecord> = {}) {
-  signIn({ id: '1', vipLevel })
+function setup(vipLevel: '0' | '1' | '2', fields: Partial<ProjectRecord> = {}, topCardNum = 3) {
+  signIn({ id: '1', vipLevel, topCardNum })
   const listing = shallowRef<ProjectRecord>({ ...base, ...fields })
   const reload = vi.fn()
   const owner = useOwnerActions(projectOwner, () => listing.value, reload)
@@ -154,5 +155,39 @@ describe('buttons', () => {
     expect(owner.bar.value?.buttons).toEqual(['delete', 'status', 'cancelRefresh'])
     owner.press('status')
     expect(nav.opened).toEqual(['/pages/mine/publish/autorefresh?type=project&id=77'])
+  })
+})
+
+describe('top placement', () => {
+  it('no top cards: the purchase is offered instead of the days', async () => {
+    const { owner } = setup('1', {}, 0)
+    owner.press('top')
+    expect(owner.dialog.value).toBe('noTopCards')
+    await owner.confirm()
+    expect(nav.opened).toEqual(['/pages/mine/store/buy?type=top'])
+    expect(server.calls).toEqual([])
+  })
+
+  it('tops for the days chosen; the days kept are cut to the cards held when it opens again', async () => {
+    const { owner, reload } = setup('1')
+    owner.press('top')
+    owner.topDays.value = 3
+    await owner.confirm()
+    expect(server.bodies('/client/biz/project/totop')).toEqual([{ id: '77', topNum: 3 }])
+    expect(toasts).toEqual(['置顶成功！'])
+    expect(reload).toHaveBeenCalledTimes(1)
+    useGlobalStore().userInfo = { id: '1', vipLevel: '1', topCardNum: 2 }
+    owner.press('top')
+    expect(owner.topDays.value).toBe(2)
+  })
+
+  it('take down asks first and reloads after its toast', async () => {
+    const { owner, reload } = setup('1')
+    owner.press('takeDown')
+    expect(server.calls).toEqual([])
+    await owner.confirm()
+    expect(server.bodies('/client/biz/project/upordown')).toEqual([{ id: '77', upOrDown: 'down' }])
+    expect(toasts).toEqual(['下架成功！'])
+    expect(reload).toHaveBeenCalledTimes(1)
   })
 })

@@ -86,8 +86,8 @@ export function useAutoRefreshPlan() {
     saving = true
     try {
       while (changed) {
-        changed = false
         await nextTick()
+        changed = false
         const body: UserAutoRefreshRecord = {
           ...plan.value,
           status: on.value ? '1' : '0',
