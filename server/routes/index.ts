@@ -17,6 +17,7 @@ import qunDetail from './qun-detail'
 import personDetail from './person-detail'
 import courseDetail from './course-detail'
 import publish from './publish'
+import publishQun from './publish-qun'
 import course from './course'
 
 const routes: RouteModule[] = [
@@ -37,6 +38,7 @@ const routes: RouteModule[] = [
   personDetail,
   courseDetail,
   publish,
+  publishQun,
   course,
 ]
 
