@@ -101,6 +101,20 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  // Screen paths are written once, in src/routes.ts; everything else uses its builders.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/routes.ts', 'src/pages.ts', 'src/config/**', '**/*.test.ts', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\/?pages\\//], TemplateElement[value.raw=/^\\/?pages\\//]',
+          message: "Use the route builders of src/routes.ts instead of writing a '/pages/...' text.",
+        },
+      ],
+    },
+  },
   ...layers.map(({ files, forbidden, message }) => ({
     files,
     ignores: ['**/*.test.ts', '**/testing/**'],

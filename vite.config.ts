@@ -44,7 +44,19 @@ export default defineConfig({
   },
   // Dev and e2e builds talk to the reference server through a same-origin proxy, so the API base
   // address can stay empty there while the port is chosen at run time.
-  server: { proxy: apiProxy() },
+  server: {
+    proxy: apiProxy(),
+    // build output, test reports and uploads change while tests run; they must not reload the app
+    watch: {
+      ignored: [
+        '**/dist/**',
+        '**/dist-*/**',
+        '**/test-results/**',
+        '**/playwright-report/**',
+        '**/server/.uploads/**',
+      ],
+    },
+  },
   preview: { proxy: apiProxy() },
   build: {
     target: 'es2020',

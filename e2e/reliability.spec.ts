@@ -66,6 +66,58 @@ test('a chat whose first page fails shows the failure, not an empty chat', async
   await expect(chat.locator('[data-message-id]')).toHaveCount(10)
 })
 
+test('a chat whose first page is slow shows a loading state, not an empty chat', async ({ page }) => {
+  await signedInAs(page, PLAIN)
+  await page.goto('/#/pages/message/index')
+  await ready(page)
+  const conversation = top(page).getByTestId('conversation').filter({ hasText: '张伟' }).first()
+  await expect(conversation).toBeVisible()
+  await failSwitch(page, '/client/biz/chatdetail/page', 'timeout')
+  await conversation.click()
+  const chat = top(page).getByTestId('chat-list')
+  await expect(chat.getByTestId('list-skeleton')).toBeVisible()
+  await page.waitForTimeout(1000)
+  await expect(chat).not.toContainText('暂无消息~')
+})
+
+test('a slow project keeps its bar and back arrow over a skeleton', async ({ page }) => {
+  await page.goto('/#/pages/home/index')
+  await ready(page)
+  await failSwitch(page, '/client/biz/project/detail', 'timeout')
+  await page.evaluate(
+    (url) => (window as TestWindow).__velunorTest!.nav.navigateTo(url),
+    `/pages/project/project?id=${RICH_PROJECT}`,
+  )
+  await expect(top(page).getByRole('heading', { name: '合作详情' })).toBeVisible()
+  await expect(top(page).getByTestId('detail-skeleton')).toBeVisible()
+  await top(page).getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => route(page)).toBe('pages/home/index')
+})
+
+for (const [shape, tree] of [
+  ['a text', 'project_label'],
+  ['[null]', [null]],
+  ['entries that are not a list', [{ dictValue: 'project_label', children: { dictValue: '1' } }]],
+] as const) {
+  test(`a stored dictionary tree of the wrong shape (${shape}) is asked for again; the project shows`, async ({
+    page,
+  }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.addInitScript((t) => {
+      localStorage.setItem('storage_data', JSON.stringify({ dictTypeTreeData: t }))
+    }, tree as unknown)
+    await page.goto(`/#/pages/project/project?id=${RICH_PROJECT}`)
+    await ready(page)
+    await expect(page.getByRole('heading', { name: '合作详情' })).toBeVisible()
+    await expect(page.locator('.project-head__title')).not.toBeEmpty()
+    await expect
+      .poll(async () => (await loggedRequests(page.request, '/dev/dict/tree')).length)
+      .toBeGreaterThan(0)
+    expect(errors).toEqual([])
+  })
+}
+
 test('a link in server HTML cannot cover the app', async ({ page }) => {
   const popups: string[] = []
   page.on('popup', (p) => popups.push(p.url()))

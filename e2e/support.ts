@@ -59,3 +59,9 @@ export async function nthQuery(
 export async function scrollToEnd(l: Locator): Promise<void> {
   await l.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
+
+/** A one-pixel PNG picture for the picture pickers. */
+export const PNG_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)

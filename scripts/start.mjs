@@ -1,29 +1,59 @@
-// Starts the reference server and the app's dev server side by side; Ctrl-C stops both.
+// Starts the reference server and the app's dev server side by side. Ctrl-C, or SIGTERM to this
+// process, stops both with everything they started (npx, tsx and Vite each run children of their own).
 import { spawn } from 'node:child_process'
 
 const serverPort = process.env.SERVER_PORT ?? '3000'
 const appPort = process.env.APP_PORT ?? '5173'
 const appOrigin = `http://127.0.0.1:${appPort}`
-const env = { ...process.env, SERVER_PORT: serverPort }
+const env = {
+  ...process.env,
+  SERVER_PORT: serverPort,
+  // the agreement pages are served by the reference server
+  VITE_H5_BASE_URL: process.env.VITE_H5_BASE_URL ?? `http://127.0.0.1:${serverPort}`,
+}
 // the app reaches the server through the dev server's proxy, so that origin is the server's public address
 const serverEnv = {
-  ...env,
   PORT: serverPort,
   VELUNOR_PUBLIC_URL: process.env.VELUNOR_PUBLIC_URL ?? appOrigin,
   VELUNOR_APP_ORIGINS: process.env.VELUNOR_APP_ORIGINS ?? `${appOrigin},http://localhost:${appPort}`,
 }
+
+// Each child leads a process group of its own, so one signal reaches its whole tree. Their stdin
+// stays closed: a background group reading the terminal would be stopped by it.
+const run = (cmd, args, extra = {}) =>
+  spawn(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'], detached: true, env: { ...env, ...extra } })
+
 const children = [
-  spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: serverEnv }),
-  spawn('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort', '--open'], {
-    stdio: 'inherit',
-    env,
-  }),
+  run('npx', ['tsx', 'server/main.ts'], serverEnv),
+  run('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort', '--open']),
 ]
-const stop = () => children.forEach((c) => c.kill('SIGTERM'))
-process.on('SIGINT', stop)
-process.on('SIGTERM', stop)
+
+// the group outlives its leader while any member runs
+const signalGroup = (child, signal) => {
+  try {
+    process.kill(-child.pid, signal)
+  } catch {
+    // the group is gone already
+  }
+}
+
+let stopping = false
+function stop(code) {
+  if (stopping) return
+  stopping = true
+  process.exitCode = code
+  children.forEach((c) => signalGroup(c, 'SIGTERM'))
+  // whatever ignores the request is ended for good
+  setTimeout(() => children.forEach((c) => signalGroup(c, 'SIGKILL')), 5000).unref()
+}
+
+process.on('SIGINT', () => stop(130))
+process.on('SIGTERM', () => stop(143))
 for (const c of children)
   c.on('exit', (code) => {
-    stop()
-    process.exitCode = code ?? 0
+    stop(code ?? 0)
+    if (children.every((x) => x.exitCode !== null || x.signalCode !== null)) {
+      children.forEach((x) => signalGroup(x, 'SIGKILL'))
+      process.exit(process.exitCode)
+    }
   })

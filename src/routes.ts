@@ -157,8 +157,10 @@ export const routes = {
   attestation: () => buildUrl(paths.attestation),
   /** Welfare centre with the daily sign-in. */
   welfare: () => buildUrl(paths.welfare),
+  /** The platform transaction request. */
+  platformTransaction: () => buildUrl(paths.security),
   /** The security deposit. */
-  security: () => buildUrl(paths.security),
+  deposit: () => buildUrl(paths.security2),
   /** A member's trust page. */
   securityDetail: (id: string) => buildUrl(paths.securityDetail, { id }),
   /** Goods purchase; type "exchange", "refresh" or "top". */
@@ -171,4 +173,14 @@ export const routes = {
   invite: () => buildUrl(paths.invite),
   inviteRecords: () => buildUrl(paths.inviteDetail),
   invitePoster: () => buildUrl(paths.invitePoster),
+  settings: () => buildUrl(paths.settings),
+  changePhone: () => buildUrl(paths.changePhone),
+  about: () => buildUrl(paths.about),
+  feedback: () => buildUrl(paths.feedback),
+  /** The single-field editor of the profile: "name" or "openid". */
+  userEdit: (type: 'name' | 'openid', value: string) => buildUrl(paths.profileEdit, { type, value }),
+  orders: () => buildUrl(paths.orders),
+  store: () => buildUrl(paths.store),
+  /** The contact-card ledger. */
+  cardLedger: () => buildUrl(paths.exchangeFlow),
 }

@@ -6,9 +6,8 @@ import { pageOf } from '../lib/paging'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { FLAG, ID, SORT_ORDER, fields, paged } from '../lib/schemas'
-import { pictureUrl } from '../lib/pictures'
 import { chapterContent, type StoredCourse } from '../seed/courses'
-import { courseStore } from '../state/courses'
+import { courseStore, presentCourse } from '../state/courses'
 
 const SORT_FIELD = {
   type: 'string',
@@ -57,12 +56,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
         .filter((c) => !key || `${c.resourceName} ${c.classifyName}`.toLowerCase().includes(key))
         .sort(courseOrder(query.sortField, query.sortOrder))
       const origin = ctx.publicUrl
-      return ok(
-        pageOf(rows, Number(query.current), Number(query.size), ({ content: _content, ...c }) => ({
-          ...c,
-          pictureUrl: pictureUrl(origin, c.pictureUrl),
-        })),
-      )
+      return ok(pageOf(rows, Number(query.current), Number(query.size), (c) => presentCourse(origin, c)))
     },
   })
 

@@ -13,12 +13,14 @@ import catalogue from './catalogue'
 import listings from './listings'
 import projectDetail from './project-detail'
 import memberLists from './member-lists'
+import account from './account'
 import qunDetail from './qun-detail'
 import personDetail from './person-detail'
 import courseDetail from './course-detail'
 import publish from './publish'
 import publishQun from './publish-qun'
 import course from './course'
+import contentPages from './content-pages'
 
 const routes: RouteModule[] = [
   testing,
@@ -34,12 +36,14 @@ const routes: RouteModule[] = [
   listings,
   projectDetail,
   memberLists,
+  account,
   qunDetail,
   personDetail,
   courseDetail,
   publish,
   publishQun,
   course,
+  contentPages,
 ]
 
 export default routes

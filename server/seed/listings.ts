@@ -59,11 +59,11 @@ export type Publisher = Pick<Member, 'attestation' | 'vipLevel' | 'security'> & 
 }
 
 const HOUR = 3_600_000
-const hoursAgo = (base: number, h: number) => formatTime(new Date(base - h * HOUR))
+export const hoursAgo = (base: number, h: number) => formatTime(new Date(base - h * HOUR))
 
 // Publishers with every mix of badges: SVIP verified with deposit, VIP verified with a deposit
 // being returned, plain members, a frozen deposit, a name with query characters.
-const PUBLISHERS = [
+export const PUBLISHERS = [
   MEMBER_IDS.svip,
   MEMBER_IDS.vip,
   MEMBER_IDS.plain,
@@ -88,7 +88,8 @@ const LISTING_AREAS = [
   '440000',
 ]
 
-function areaName(id: string): string {
+/** The name of a seeded area id; "0" is the whole country. */
+export function areaName(id: string): string {
   if (id === '0') return '全国'
   return seedAreas().find((a) => a.id === id)?.display ?? ''
 }

@@ -1,9 +1,7 @@
 // Seeded business cards. They share the listing fields of projects and groups, so the listing
 // pages filter, order and page them alike; the owner's badges come from the member on output.
-import { formatTime } from '../lib/time'
-import { CLASSIFY_IDS, morePersonKindId, seedAreas, seedClassifies } from './catalogue'
-import type { StoredListing } from './listings'
-import { MEMBER_IDS } from './members'
+import { CLASSIFY_IDS, morePersonKindId, seedClassifies } from './catalogue'
+import { PUBLISHERS, areaName, hoursAgo, type StoredListing } from './listings'
 
 export interface StoredPerson extends StoredListing {
   userName: string
@@ -14,17 +12,6 @@ export interface StoredPerson extends StoredListing {
 /** A kind that lies beyond the first 30 business-card categories. */
 export const FAR_PERSON_KIND = morePersonKindId(29)
 
-const HOUR = 3_600_000
-const hoursAgo = (base: number, h: number) => formatTime(new Date(base - h * HOUR))
-
-const OWNERS = [
-  MEMBER_IDS.svip,
-  MEMBER_IDS.vip,
-  MEMBER_IDS.plain,
-  MEMBER_IDS.frozen,
-  MEMBER_IDS.noCards,
-  MEMBER_IDS.oddName,
-]
 const AREAS = ['110105', '440305', '330106', '310115', '0', '440000', '510107']
 
 const CARDS: [string, string, string, string][] = [
@@ -48,11 +35,6 @@ const KINDS = [
   CLASSIFY_IDS.personFinance,
   morePersonKindId(5),
 ]
-
-function areaName(id: string): string {
-  if (id === '0') return '全国'
-  return seedAreas().find((a) => a.id === id)?.display ?? ''
-}
 
 export function seedPersons(now = Date.now()): StoredPerson[] {
   const classifies = new Map(seedClassifies().map((c) => [c.id, c]))
@@ -83,7 +65,7 @@ export function seedPersons(now = Date.now()): StoredPerson[] {
       examineState: '2',
       browse: ((i * 41) % 600) + 5,
       messageCount: (i * 3) % 11,
-      createUser: OWNERS[i % OWNERS.length]!,
+      createUser: PUBLISHERS[i % PUBLISHERS.length]!,
       ...fields,
     })
   }

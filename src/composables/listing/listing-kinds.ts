@@ -80,7 +80,7 @@ export const qunOwner: OwnerKind<QunRecord> = {
 export const projectShare: ShareKind<ProjectRecord> = {
   collectType: '0',
   comment: (id) => projectComment({ projectId: id, content: '感兴趣，已收藏' }),
-  linkPath: `${paths.project}?id=`,
+  sharePath: paths.project,
   title: (p) => p.projectName,
   posterType: (p) => p.classifyCode,
   reportType: '0',
@@ -90,7 +90,7 @@ export const projectShare: ShareKind<ProjectRecord> = {
 export const qunShare: ShareKind<QunRecord> = {
   collectType: '1',
   comment: (id) => qunComment({ qunId: id, content: '感兴趣，已收藏' }),
-  linkPath: `${paths.qun}?id=`,
+  sharePath: paths.qun,
   title: (q) => q.qunName,
   posterType: () => 'qun',
   reportType: '1',
@@ -100,7 +100,7 @@ export const qunShare: ShareKind<QunRecord> = {
 export const courseShare: ShareKind<ResourceRecord> = {
   collectType: '2',
   comment: (id) => courseComment({ resourceId: id, content: '感兴趣，已收藏' }),
-  linkPath: 'pages/resource/detail?id=',
+  sharePath: paths.resource,
   title: (c) => c.resourceName,
   refreshMemberFirst: false,
 }

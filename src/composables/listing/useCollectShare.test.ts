@@ -5,6 +5,7 @@ import { provideWechat, type ShareWebpageOptions } from '@/platform/wechat'
 import { projectShare } from '@/composables/listing/listing-kinds'
 import { flowWorld, flush, signIn, type FakeNav, type FakeServer } from '@/composables/testing/fakes'
 import { shareLink, SHARE_SUMMARY, useCollectShare } from '@/composables/listing/useCollectShare'
+import { paths } from '@/routes'
 
 const CONFIG = '/client/biz/config/getConfigByCode'
 const ADD = '/client/biz/usercollect/add'
@@ -119,7 +120,7 @@ describe('share and copy', () => {
   })
 
   it('a guest link carries an empty invitation code', () => {
-    expect(shareLink('https://s.example/', 'pages/qun/qun?id=', '7', undefined)).toBe(
+    expect(shareLink('https://s.example/', paths.qun, '7', undefined)).toBe(
       'https://s.example/pages/qun/qun?id=7&invitecode=',
     )
   })

@@ -7,7 +7,9 @@ import { useBusy } from '@/composables/useBusy'
 import { toast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import type { WechatScene } from '@/platform/wechat'
+import { appendQuery } from '@/platform/query-string'
 import { tool } from '@/plugins/tool'
+import type { ScreenPath } from '@/routes'
 import { useGlobalStore } from '@/store'
 import { isPublisher } from '@/utils/listing'
 import type { ApiResult } from '@/utils/types'
@@ -28,8 +30,8 @@ export interface ShareKind<L extends ShareListing = ShareListing> {
   collectType: CollectType
   /** The automatic comment after a successful collection. */
   comment(listingId: string): Promise<ApiResult<unknown>>
-  /** Screen path of the share link, up to the id: "pages/project/project?id=". */
-  linkPath: string
+  /** The screen the share link opens (`paths.project`, ...). */
+  sharePath: ScreenPath
   title(listing: L): string
   /** Poster `type`; a kind without a poster (the course) leaves it out. */
   posterType?(listing: L): string
@@ -44,11 +46,11 @@ const SOURCE = 'share'
 /** The listing's share link; a guest's carries an empty invitation code. */
 export function shareLink(
   base: string,
-  linkPath: string,
+  sharePath: ScreenPath,
   id: string,
   invitationCode: string | undefined,
 ): string {
-  return `${base}${linkPath}${encodeURIComponent(id)}&invitecode=${encodeURIComponent(invitationCode ?? '')}`
+  return appendQuery(base + sharePath, { id, invitecode: invitationCode ?? '' })
 }
 
 export function useCollectShare<L extends ShareListing>(kind: ShareKind<L>, getListing: () => L | undefined) {
@@ -105,7 +107,7 @@ export function useCollectShare<L extends ShareListing>(kind: ShareKind<L>, getL
     const base = await inviteUrlBase()
     return base === undefined
       ? undefined
-      : shareLink(base, kind.linkPath, l.id, store.userInfo.invitationCode)
+      : shareLink(base, kind.sharePath, l.id, store.userInfo.invitationCode)
   }
 
   async function share(scene: WechatScene): Promise<void> {

@@ -83,6 +83,8 @@ export function useListingDetail<R extends object, C, F extends object>(o: Listi
   async function load(): Promise<void> {
     const listingId = id.value
     const mine = ++latest
+    // a retry after a failed first load shows the skeleton again while it asks
+    if (!record.value) failure.value = undefined
     Object.assign(comments.filters, o.commentFilter(listingId))
     void comments.reload()
     let r: R | undefined

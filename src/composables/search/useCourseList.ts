@@ -1,8 +1,11 @@
 // A course list: the search text (read when a page request starts), the sort chips and the list
-// of courses on offer.
+// of courses on offer; a card opens its course.
 import { ref } from 'vue'
 import { getResourcePage, type ResourceRecord } from '@/api/resource'
 import { usePagedList } from '@/composables/usePagedList'
+import { log } from '@/platform/log'
+import { navigateTo } from '@/platform/navigation'
+import { routes } from '@/routes'
 import { useSortChoice, type SortScheme } from './sorts'
 
 export function useCourseList(sorts: SortScheme) {
@@ -12,5 +15,8 @@ export function useCourseList(sorts: SortScheme) {
     filters: { status: 'true' },
     pageParams: { ...sorts.start },
   })
-  return { text, list, sort: useSortChoice(list, sorts) }
+  function open(course: Pick<ResourceRecord, 'id'>): void {
+    navigateTo(routes.resource(course.id)).catch((e: unknown) => log.error('courses', 'open', e))
+  }
+  return { text, list, sort: useSortChoice(list, sorts), open }
 }
