@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectStoredPictures, pickPictures, PICTURE_A, PICTURE_B } from './pictures'
 import { loggedRequests, ready, server, signedInAs } from './support'
 
 const MEMBERS = {
@@ -26,20 +27,6 @@ const top = async (page: Page) =>
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const screen = (page: Page) => page.locator('.v-page:visible')
 const remind = (page: Page) => page.getByRole('dialog', { name: '发布群聊特别提示' })
-
-const PNG_1X1 =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
-const PICTURE_A = Buffer.from(PNG_1X1, 'base64')
-const PICTURE_B = Buffer.concat([PICTURE_A, Buffer.from('second picture')])
-
-async function pickPictures(page: Page, buffers: Buffer[]) {
-  await screen(page).getByRole('button', { name: '添加图片' }).click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '从相册选择' }).click()
-  await (
-    await chooser
-  ).setFiles(buffers.map((buffer, i) => ({ name: `p${i}.png`, buffer, mimeType: 'image/png' })))
-}
 
 /** Starts the app with the dictionary held (the chooser loads it), then opens `url`. */
 async function open(page: Page, url: string) {
@@ -148,8 +135,7 @@ test('a group is published with its QR code and the picture the server chose', a
     fastAudit: 'false',
     pictureList: [],
   })
-  const stored = await page.request.get(qrcode!)
-  expect(Buffer.from(await stored.body()).equals(PICTURE_A)).toBe(true)
+  await expectStoredPictures(page.request, [qrcode!], [PICTURE_A])
 
   // ticked before: no reminder of its own; the help icon opens it without the box
   await page.evaluate((u) => (window as TestWindow).__velunorTest!.nav.navigateTo(u), qunForm(QUN_CATEGORY))
@@ -271,12 +257,7 @@ test('a business card is published, then an own card is edited', async ({ page }
     fastAudit: 'false',
   })
   expect(body).not.toHaveProperty('id')
-  const pictures = body.pictureList as string[]
-  expect(pictures).toHaveLength(2)
-  for (const [i, expected] of [PICTURE_B, PICTURE_A].entries()) {
-    const res = await page.request.get(pictures[i]!)
-    expect(Buffer.from(await res.body()).equals(expected)).toBe(true)
-  }
+  await expectStoredPictures(page.request, body.pictureList as string[], [PICTURE_B, PICTURE_A])
 
   // the edit shows the card as it is and posts to "edit" with its id
   const card = await server<{ classifyName: string; content: string }>(

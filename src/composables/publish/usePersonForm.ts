@@ -1,11 +1,9 @@
 // The business-card form's state and its loads, one after the other: the card categories, the
-// provinces and, when editing, the card. Pictures are uploaded as soon as they are picked. An edit
-// whose loads failed stays an edit: it shows the failure with a retry, never a blank form that
-// would be published as a new card.
+// provinces and, when editing, the card (useFormLoad). Pictures are uploaded as soon as they are
+// picked.
 import { computed, ref } from 'vue'
 import { classifyPage, type ClassifyRecord } from '@/api/classify'
 import { personDetail, type PersonForm, type PersonRecord } from '@/api/person'
-import { exchangeFailure } from '@/composables/listing/contact-decision'
 import { useAreaPicker, type PickedArea } from '@/composables/useAreaPicker'
 import { useBusy } from '@/composables/useBusy'
 import { toast } from '@/platform/feedback'
@@ -13,7 +11,6 @@ import { log } from '@/platform/log'
 import { navigateTo, type Query } from '@/platform/navigation'
 import { tool } from '@/plugins/tool'
 import { routes } from '@/routes'
-import { usableRecord } from '@/utils/guards'
 import {
   MAX_CARD_PICTURES,
   newPersonRecord,
@@ -25,8 +22,8 @@ import { STORED_FORM_KEYS, writeStoredForm } from './stored-form'
 import { uploadToServer } from './submission'
 import { useChipGroup } from './useChipGroup'
 import { freshMemberLevel, useFastAudit } from './useFastAudit'
+import { idText, setArea, textOf, useFormLoad } from './useFormLoad'
 import { usePictureUploads } from './usePictureUploads'
-import type { LoadFailure } from './useProjectForm'
 
 const SOURCE = 'personForm'
 
@@ -41,8 +38,14 @@ export function usePersonForm() {
   const fastAudit = useFastAudit(freshMemberLevel, (flag) => (record.value.fastAudit = flag))
   const area = useAreaPicker()
 
-  const loading = ref(false)
-  const failure = ref<LoadFailure>()
+  const { loading, failure, load } = useFormLoad<PersonRecord>({
+    source: SOURCE,
+    area,
+    // a card cannot be filled in without its categories: a failure shows with a retry
+    first: loadCategories,
+    detail: (id) => personDetail({ id }),
+    show: showCard,
+  })
 
   function start(query: Query): void {
     editId.value = query.id ?? ''
@@ -50,7 +53,7 @@ export function usePersonForm() {
     record.value = newPersonRecord()
     if (editId.value) record.value.id = editId.value
     advantageOptions.value = tool.dictList('label_person')
-    void load()
+    void load(editId.value)
   }
 
   async function loadCategories(): Promise<boolean> {
@@ -65,38 +68,16 @@ export function usePersonForm() {
     }
   }
 
-  async function load(): Promise<void> {
-    const editing = Boolean(editId.value)
-    loading.value = true
-    failure.value = undefined
-    try {
-      // a card cannot be filled in without its categories: a failure shows with a retry
-      if (!(await loadCategories())) return void (failure.value = 'network')
-      const provinces = area.provinces.value.length > 0 || (await area.getAreaTree())
-      if (!editing) return
-      if (!provinces) return void (failure.value = 'network')
-      const card = usableRecord((await personDetail({ id: editId.value })).data)
-      if (!card) throw 404
-      showCard(card)
-    } catch (e) {
-      log.error(SOURCE, 'card', e)
-      failure.value = exchangeFailure(e) === 'transport' ? 'network' : 'refused'
-    } finally {
-      loading.value = false
-    }
-  }
-
   function showCard(data: Partial<PersonRecord>): void {
     const choices = personChoicesOf(data)
-    const text = (v: unknown) => (typeof v === 'string' ? v : '')
     record.value = {
       ...(data as PersonForm),
       id: editId.value,
-      classifyId: data.classifyId === undefined || data.classifyId === null ? '' : String(data.classifyId),
-      classifyName: text(data.classifyName),
-      content: text(data.content),
-      district: data.district === undefined || data.district === null ? '' : String(data.district),
-      districtName: text(data.districtName),
+      classifyId: idText(data.classifyId),
+      classifyName: textOf(data.classifyName),
+      content: textOf(data.content),
+      district: idText(data.district),
+      districtName: textOf(data.districtName),
     }
     advantages.chosen.value = choices.advantages
     pictures.reset(choices.pictures)
@@ -111,10 +92,7 @@ export function usePersonForm() {
     record.value.classifyName = c.classifyName
   }
 
-  function chooseArea(picked: PickedArea): void {
-    record.value.district = picked.id
-    record.value.districtName = picked.name
-  }
+  const chooseArea = (picked: PickedArea) => setArea(record.value, picked)
 
   const opening = useBusy()
 
@@ -146,7 +124,7 @@ export function usePersonForm() {
     loading,
     failure,
     start,
-    retry: () => void load(),
+    retry: () => void load(editId.value),
     chooseCategory,
     chooseArea,
     done,

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flowWorld, flush, signIn } from '@/composables/testing/fakes'
-import { provideStorage, type StorageService } from '@/platform/storage'
+import { flowWorld, flush, memoryStorage, signIn } from '@/composables/testing/fakes'
 import { STORED_FORM_KEYS } from './stored-form'
 import { NO_REMIND_KEY, useQunForm } from './useQunForm'
 
@@ -26,12 +25,7 @@ function withTree(qrTypes: [string, string][]) {
 
 beforeEach(() => {
   world = flowWorld()
-  stored = new Map()
-  provideStorage({
-    get: (k) => stored.get(k) as never,
-    set: (k, v) => void stored.set(k, v),
-    remove: (k) => void stored.delete(k),
-  } satisfies StorageService)
+  stored = memoryStorage()
   withTree([
     ['1', '微信群'],
     ['2', '企业微信群'],

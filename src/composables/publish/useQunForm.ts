@@ -1,10 +1,8 @@
-// The group form's state and its loads: the reminder text, the provinces and, when editing, the
-// group. An edit whose loads failed stays an edit: it shows the failure with a retry and never
-// offers "完成" on a blank form that would be published as a new group.
+// The group form's state and its loads: the reminder text beside the provinces and, when editing,
+// the group (useFormLoad). The QR-code picture is uploaded as soon as it is picked.
 import { computed, ref } from 'vue'
 import { getConfigByCode } from '@/api/config'
 import { getQunAvatar, qunDetail, type QunForm, type QunRecord } from '@/api/qun'
-import { exchangeFailure } from '@/composables/listing/contact-decision'
 import { useAreaPicker, type PickedArea } from '@/composables/useAreaPicker'
 import { useBusy } from '@/composables/useBusy'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
@@ -13,14 +11,13 @@ import { navigateTo, type Query } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { tool } from '@/plugins/tool'
 import { routes } from '@/routes'
-import { usableRecord } from '@/utils/guards'
 import { newQunRecord, qunChoicesOf, qunFormTitle, qunPreviewStep, startingQrType } from './qun-form'
 import { STORED_FORM_KEYS, writeStoredForm } from './stored-form'
 import { uploadToServer } from './submission'
 import { useChipGroup } from './useChipGroup'
 import { freshMemberLevel, useFastAudit } from './useFastAudit'
+import { idText, setArea, textOf, useFormLoad } from './useFormLoad'
 import { usePictureUploads } from './usePictureUploads'
-import type { LoadFailure } from './useProjectForm'
 
 const SOURCE = 'qunForm'
 /** Device-storage key: true once the member ticked "下次不在提示". */
@@ -41,8 +38,12 @@ export function useQunForm() {
 
   const remind = ref({ shown: false, withBox: false, text: '', ticked: false })
 
-  const loading = ref(false)
-  const failure = ref<LoadFailure>()
+  const { loading, failure, load } = useFormLoad<QunRecord>({
+    source: SOURCE,
+    area,
+    detail: (id) => qunDetail({ id }),
+    show: showGroup,
+  })
 
   function start(query: Query): void {
     editId.value = query.id ?? ''
@@ -54,7 +55,7 @@ export function useQunForm() {
     qrType.value = startingQrType(qrTypes.value)
     if (getStorageSync<unknown>(NO_REMIND_KEY) !== true) openRemind(true)
     void loadRemind()
-    void loadAreasAndGroup()
+    void load(editId.value)
   }
 
   function openRemind(withBox: boolean): void {
@@ -77,42 +78,16 @@ export function useQunForm() {
     }
   }
 
-  async function loadAreasAndGroup(): Promise<void> {
-    const editing = Boolean(editId.value)
-    if (editing) {
-      loading.value = true
-      failure.value = undefined
-    }
-    const provinces = area.provinces.value.length > 0 || (await area.getAreaTree())
-    if (!editing) return
-    if (!provinces) {
-      loading.value = false
-      failure.value = 'network'
-      return
-    }
-    try {
-      const group = usableRecord((await qunDetail({ id: editId.value })).data)
-      if (!group) throw 404
-      showGroup(group)
-    } catch (e) {
-      log.error(SOURCE, 'group', e)
-      failure.value = exchangeFailure(e) === 'transport' ? 'network' : 'refused'
-    } finally {
-      loading.value = false
-    }
-  }
-
   function showGroup(data: Partial<QunRecord>): void {
     const choices = qunChoicesOf(data)
-    const text = (v: unknown) => (typeof v === 'string' ? v : '')
     record.value = {
       ...(data as unknown as QunForm),
       id: editId.value,
-      qunName: text(data.qunName),
-      content: text(data.content),
-      district: data.district === undefined || data.district === null ? '' : String(data.district),
-      districtName: text(data.districtName),
-      qunAvatar: text(data.qunAvatar),
+      qunName: textOf(data.qunName),
+      content: textOf(data.content),
+      district: idText(data.district),
+      districtName: textOf(data.districtName),
+      qunAvatar: textOf(data.qunAvatar),
     }
     welfare.chosen.value = choices.welfare
     qrPicture.reset(choices.qrPicture)
@@ -120,10 +95,7 @@ export function useQunForm() {
     fastAudit.show(choices.fastAudit)
   }
 
-  function chooseArea(picked: PickedArea): void {
-    record.value.district = picked.id
-    record.value.districtName = picked.name
-  }
+  const chooseArea = (picked: PickedArea) => setArea(record.value, picked)
 
   const opening = useBusy()
 
@@ -185,7 +157,7 @@ export function useQunForm() {
     start,
     openRemind,
     tickRemind,
-    retry: () => void loadAreasAndGroup(),
+    retry: () => void load(editId.value),
     chooseArea,
     done,
   }
