@@ -130,31 +130,42 @@ export default tseslint.config(
       ],
     },
   })),
+  // The reference server: short functions; it shares no code with the app (its schemas are the
+  // check that catches the client sending the wrong shape), and route modules share code only
+  // through lib/ and state/.
   {
-    // the reference server: short functions, and route modules share code only through lib/ and state/
     files: ['server/**/*.ts'],
     ignores: ['server/**/*.test.ts', 'server/lib/route-test.ts'],
     rules: {
       'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }],
     },
   },
-  {
-    files: ['server/routes/*.ts'],
-    ignores: ['server/routes/index.ts', 'server/routes/*.test.ts'],
+  ...[
+    { files: ['server/**/*.ts'], ignores: ['server/routes/*.ts'], extra: [] },
+    {
+      files: ['server/routes/*.ts'],
+      ignores: ['server/routes/index.ts', 'server/routes/*.test.ts'],
+      extra: [
+        {
+          group: ['./*'],
+          message: 'A route module imports no other route module: share the piece through lib/ or state/.',
+        },
+      ],
+    },
+  ].map(({ files, ignores, extra }) => ({
+    files,
+    ignores,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            {
-              group: ['./*'],
-              message:
-                'A route module imports no other route module: share the piece through lib/ or state/.',
-            },
+            { group: ['@/*', '**/src/*'], message: 'The server shares no code with the app.' },
+            ...extra,
           ],
         },
       ],
     },
-  },
+  })),
   prettier,
 )

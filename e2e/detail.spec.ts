@@ -163,3 +163,34 @@ test('a business card opened by its route shows its fields; its inert controls d
   expect(visit.map((r) => r.body)).toEqual([{ personId: TOP_CARD }])
   expect(await loggedRequests(page.request, '/client/biz/personbrowse/add')).toHaveLength(1)
 })
+
+test('the publisher always sees the QR code and the owner bar; a guest tapping the block is sent to the login', async ({
+  page,
+}) => {
+  await signedInAs(page, MEMBERS.svip)
+  await open(page, `/pages/qun/qun?id=${OFFICIAL_QUN}`)
+  await expect(page.getByTestId('qrcode-picture')).toBeVisible()
+  await expect(page.getByTestId('visitor-bar')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '编辑' })).toBeVisible()
+  expect(await loggedRequests(page.request, '/client/biz/qunexchange/add')).toHaveLength(0)
+
+  await page.evaluate(() => localStorage.clear())
+  await page.context().clearCookies()
+  const guest = await page.context().newPage()
+  await guest.goto(`/#/pages/qun/qun?id=${OFFICIAL_QUN}`)
+  await ready(guest)
+  await expect(guest.getByTestId('qrcode-picture')).toHaveCount(0)
+  await guest.getByTestId('qun-qrcode').getByRole('button', { name: '查看群二维码' }).click()
+  await expect.poll(async () => (await top(guest))?.route).toBe('pages/login')
+})
+
+test('the owner of a business card leaves no visit comment', async ({ page }) => {
+  await signedInAs(page, MEMBERS.plain)
+  await page.goto(`/#/pages/person/person?id=${TOP_CARD}`)
+  await ready(page)
+  await expect(page.getByText('启明资本·投资经理')).toBeVisible()
+  await expect
+    .poll(async () => (await loggedRequests(page.request, '/client/biz/personbrowse/add')).length)
+    .toBe(1)
+  expect(await loggedRequests(page.request, '/client/biz/personmessage/add')).toHaveLength(0)
+})

@@ -234,6 +234,26 @@ test.describe('home feed', () => {
     await expect(projectRows(page)).toHaveCount(10)
     await expect(footer(l)).toHaveText('上拉加载更多')
   })
+  test('a second pull while the first is under way asks for the catalogue again but for no second page', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page)
+    await expect(projectRows(page)).toHaveCount(10)
+    // the group tab's refresh lasts until its first page answers, which the server holds back
+    await request.post('/__test/switch', { data: { path: QUN_PAGE, mode: 'timeout' } })
+    await page.getByRole('tab', { name: '加群聊' }).click()
+    const l = list(page, 1)
+    await expect.poll(async () => (await requests(request, QUN_PAGE)).length).toBe(1)
+    await expect(l.locator('.paged-list__refreshing')).toBeVisible()
+
+    await pullDown(page, l)
+    await expect.poll(async () => (await requests(request, '/client/biz/classify/page')).length).toBe(3)
+    expect(await requests(request, '/client/biz/banner/page')).toHaveLength(3)
+    await page.waitForTimeout(800)
+    expect(await requests(request, QUN_PAGE)).toHaveLength(1)
+    await expect(l.locator('.paged-list__refreshing')).toBeVisible()
+  })
 })
 
 test.describe('update prompt on Android', () => {

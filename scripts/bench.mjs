@@ -145,7 +145,14 @@ async function coldLoad(browser, url, outDir) {
     return e ? { asked: e.startTime, answered: e.responseEnd } : undefined
   })
   // the files of the first screen: those asked before the first row was painted
-  const firstScreen = [...fetched.keys()]
+  const firstScreen = await page.evaluate((at) => {
+    const files = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime <= at)
+      .map((r) => new URL(r.name).pathname)
+      .filter((p) => /\.(m?js|css)$/.test(p))
+    return [...new Set(files)]
+  }, firstRow)
   await page.waitForLoadState('networkidle')
   await context.close()
   const files = firstScreen.map((p) => {

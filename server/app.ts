@@ -1,5 +1,6 @@
 // Builds the reference server: plugins, the envelope error policy, test-mode hooks, then every
 // route module of routes/index.ts.
+import { TEST_SM2_PRIVATE_KEY } from './seed/sm2-test-key'
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -28,6 +29,8 @@ export interface BuildOptions {
   publicUrl?: string
   /** The app's own origins (CORS, and who may call the /__test/ routes). */
   appOrigins?: readonly string[]
+  /** Opens App Store receipt reports (default: the reference server's test key). */
+  sm2PrivateKey?: string
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:3000'
@@ -55,6 +58,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     uploadDir,
     publicUrl: opts.publicUrl ?? DEFAULT_PUBLIC_URL,
     appOrigins,
+    sm2PrivateKey: opts.sm2PrivateKey ?? TEST_SM2_PRIVATE_KEY,
     quiet: opts.testMode,
   })
 

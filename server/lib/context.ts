@@ -11,6 +11,8 @@ export interface ServerContext {
   publicUrl: string
   /** The app's own origins: CORS answers them, and the /__test/ routes answer only them (or no Origin). */
   appOrigins: readonly string[]
+  /** The SM2 private key that opens the order numbers of App Store receipt reports. */
+  sm2PrivateKey: string
   /** Directory of uploaded files, served at /uploads/<name>. */
   uploadDir: string
   /** Per-module state; call once at register time and read through the getter on every request. */
@@ -38,6 +40,7 @@ export function createContext(opts: {
   uploadDir: string
   publicUrl: string
   appOrigins: readonly string[]
+  sm2PrivateKey: string
   quiet?: boolean
 }): ServerContext {
   const states = new Map<string, { seed: () => unknown; value: unknown }>()
@@ -63,6 +66,7 @@ export function createContext(opts: {
 
   return {
     testMode: opts.testMode,
+    sm2PrivateKey: opts.sm2PrivateKey,
     publicUrl: opts.publicUrl.replace(/\/+$/, ''),
     appOrigins: opts.appOrigins,
     uploadDir: opts.uploadDir,

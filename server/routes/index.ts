@@ -14,6 +14,7 @@ import listings from './listings'
 import projectDetail from './project-detail'
 import memberLists from './member-lists'
 import account from './account'
+import commerce from './commerce'
 import qunDetail from './qun-detail'
 import personDetail from './person-detail'
 import courseDetail from './course-detail'
@@ -37,6 +38,7 @@ const routes: RouteModule[] = [
   projectDetail,
   memberLists,
   account,
+  commerce,
   qunDetail,
   personDetail,
   courseDetail,

@@ -103,6 +103,26 @@ describe('PagedList', () => {
     expect(asked).toEqual([1, 2, 3])
   })
 
+  it('draws the first rows at once and the rest of the first page after that frame', async () => {
+    const { wrapper, list } = setup(
+      [
+        [10, 30],
+        [10, 30],
+      ],
+      { firstRows: 3 },
+    )
+    await list.reload()
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(3)
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    // a later page is drawn whole
+    await list.loadMore()
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(20)
+  })
+
   it('fills a short area with the next page, but not while its screen is covered (the area measures 0)', async () => {
     for (const [clientHeight, fills] of [
       [600, true],

@@ -148,9 +148,15 @@ describe('useAreaPicker', () => {
     expect(server.pending).toHaveLength(0) // city at "不限": no district call
 
     picker.changeHandler([2, 2, 0])
+    await server.answer('440000')
     await server.answer('440300')
+    // nothing is reused: turning only the district column asks for the cities and the districts again
+    server.load.mockClear()
     picker.changeHandler([2, 2, 1])
-    expect(server.pending).toHaveLength(0) // turning the district column loads nothing
+    await server.answer('440000')
+    await server.answer('440300')
+    expect(server.load.mock.calls).toEqual([['440000'], ['440300']])
+    expect(server.pending).toHaveLength(0)
     expect(picker.areaConfirm()).toEqual({ id: '440304', name: '福田区' })
 
     // Back to "全国": both columns become "不限" without a call.

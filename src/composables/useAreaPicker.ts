@@ -54,9 +54,7 @@ export function useAreaPicker(load: AreaLoader = loadFromServer): AreaPickerStat
 
   // Each column remembers its latest request; an answer for an older choice is ignored.
   let cityRequest = 0
-  let cityPendingFor: string | null = null
   let districtRequest = 0
-  let districtPendingFor: string | null = null
 
   const columns = (): AreaColumns => ({
     provinces: provinces.value,
@@ -77,12 +75,10 @@ export function useAreaPicker(load: AreaLoader = loadFromServer): AreaPickerStat
   function onlyAny(column: 'cities' | 'districts'): void {
     if (column === 'cities') {
       cityRequest++
-      cityPendingFor = null
       cities.value = [ANY_AREA]
       citiesOf.value = '0'
     }
     districtRequest++
-    districtPendingFor = null
     districts.value = [ANY_AREA]
     districtsOf.value = '0'
     if (column === 'cities') setIndex(1, 1)
@@ -105,7 +101,6 @@ export function useAreaPicker(load: AreaLoader = loadFromServer): AreaPickerStat
 
   async function loadDistricts(city: AreaEntry): Promise<void> {
     const request = ++districtRequest
-    districtPendingFor = city.id
     try {
       const list = await load(city.id)
       if (request !== districtRequest) return
@@ -114,27 +109,22 @@ export function useAreaPicker(load: AreaLoader = loadFromServer): AreaPickerStat
       setIndex(2, districts.value.length)
     } catch (e) {
       log.error('AreaPicker', 'districts', e)
-    } finally {
-      if (request === districtRequest) districtPendingFor = null
     }
   }
 
-  /** Brings the district column in line with the city now shown. */
+  /** Brings the district column in line with the city now shown: asked again, never reused. */
   function followCity(): void {
     const c = clampIndex(indexes.value[1], cities.value.length)
     const city = cities.value[c]
     if (c === 0 || !city) {
-      if (districtsOf.value !== '0' || districtPendingFor !== null) onlyAny('districts')
+      onlyAny('districts')
       return
     }
-    if (districtsOf.value === city.id && districtPendingFor === null) return
-    if (districtPendingFor === city.id) return
     void loadDistricts(city)
   }
 
   async function loadCities(province: AreaEntry): Promise<void> {
     const request = ++cityRequest
-    cityPendingFor = province.id
     try {
       const list = await load(province.id)
       if (request !== cityRequest) return
@@ -144,11 +134,11 @@ export function useAreaPicker(load: AreaLoader = loadFromServer): AreaPickerStat
       followCity()
     } catch (e) {
       log.error('AreaPicker', 'cities', e)
-    } finally {
-      if (request === cityRequest) cityPendingFor = null
     }
   }
 
+  // Every turn asks the server again for the lists it needs (the cities of the province and, with
+  // a city chosen, its districts); nothing is kept from an earlier turn.
   function changeHandler(next: AreaIndexes): void {
     indexes.value = [...next] as AreaIndexes
     const p = clampIndex(next[0], provinces.value.length)
@@ -158,16 +148,9 @@ export function useAreaPicker(load: AreaLoader = loadFromServer): AreaPickerStat
       onlyAny('cities')
       return
     }
-    if (citiesOf.value === province.id && cityPendingFor === null) {
-      followCity()
-      return
-    }
-    // A newer province was chosen: what the district column waits for no longer applies.
-    if (cityPendingFor !== province.id) {
-      districtRequest++
-      districtPendingFor = null
-      void loadCities(province)
-    }
+    // what the district column waits for belongs to an earlier turn
+    districtRequest++
+    void loadCities(province)
   }
 
   function areaConfirm(): PickedArea | null {

@@ -1,8 +1,7 @@
 // What a tap on a message does: identity verification or a complaint from a notice, a listing card
 // opening its listing, the WeChat card copying its id and the group QR code previewed or saved
 // (each then offering to open WeChat).
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { previewImages } from '@/platform/image-preview'
 import type { ChatDetailRecord } from '@/api/chatdetail'
 import { clipboard } from '@/platform/clipboard'
 import { showModal, toast } from '@/platform/feedback'
@@ -58,7 +57,7 @@ export function useChatMessageActions() {
   }
 
   function previewQr(m: ChatDetailRecord): void {
-    showImagePreview({ images: [m.sendMessage], closeable: true })
+    previewImages({ images: [m.sendMessage], closeable: true })
   }
 
   async function saveQr(m: ChatDetailRecord): Promise<void> {

@@ -1,0 +1,2 @@
+// The preview's styles, fetched with it.
+import 'vant/es/image-preview/style'

@@ -1,0 +1,47 @@
+// Alipay and WeChat Pay: natively through the shell's "Pay" plugin, in the browser through the
+// simulator sheet. Alipay takes the server's order string, WeChat Pay the server's order object.
+import { nativePlugin, toFailure } from './native'
+import { simulate } from './simulator'
+
+export type PayProvider = 'alipay' | 'wxpay'
+
+export interface PaymentRequest {
+  provider: PayProvider
+  /** Alipay: the order string; WeChat Pay: the order object as the server gave it. */
+  orderInfo: string | Record<string, unknown>
+}
+
+export interface PayService {
+  /** Resolves on success; rejects with { errMsg } when the payment fails or is cancelled. */
+  requestPayment(req: PaymentRequest): Promise<void>
+}
+
+type PayPlugin = { requestPayment(req: PaymentRequest): Promise<unknown> }
+
+const TITLES: Record<PayProvider, string> = { alipay: '模拟支付宝支付', wxpay: '模拟微信支付' }
+
+export const platformPay: PayService = {
+  async requestPayment(req) {
+    const plugin = await nativePlugin<PayPlugin>('Pay')
+    if (plugin) {
+      try {
+        await plugin.requestPayment(req)
+        return
+      } catch (e) {
+        throw toFailure(e, 'requestPayment:fail')
+      }
+    }
+    const detail = typeof req.orderInfo === 'string' ? req.orderInfo : JSON.stringify(req.orderInfo)
+    const outcome = await simulate({ title: TITLES[req.provider], detail })
+    if (outcome === 'cancel') throw { errMsg: 'requestPayment:fail cancel' }
+    if (outcome === 'fail') throw { errMsg: 'requestPayment:fail' }
+  },
+}
+
+let impl: PayService = platformPay
+
+export function providePay(fake: PayService): void {
+  impl = fake
+}
+
+export const pay: PayService = { requestPayment: (req) => impl.requestPayment(req) }
