@@ -21,6 +21,7 @@ import courseDetail from './course-detail'
 import publish from './publish'
 import course from './course'
 import contentPages from './content-pages'
+import report from './report'
 
 const routes: RouteModule[] = [
   testing,
@@ -44,6 +45,7 @@ const routes: RouteModule[] = [
   publish,
   course,
   contentPages,
+  report,
 ]
 
 export default routes
