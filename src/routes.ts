@@ -91,6 +91,7 @@ export interface ScreenQueries {
   profileEdit: { type: string; value: string }
   report: { type: string; id: string }
   poster: { type: string; id: string }
+  buy: { type: string }
 }
 
 export type QueryOf<K extends keyof ScreenQueries> = Partial<ScreenQueries[K]>
@@ -173,7 +174,7 @@ export const routes = {
   /** A member's trust page. */
   securityDetail: (id: string) => buildUrl(paths.securityDetail, { id }),
   /** Goods purchase; type "exchange", "refresh" or "top". */
-  buy: (type: string) => buildUrl(paths.buy, { type }),
+  buy: (type: string) => to('buy', { type }),
   contentShow: (code: string) => to('contentShow', { code }),
   /** A content page of the web site (agreements), opened in the system browser. */
   webContent: (code: string) => appendQuery(`${config.H5_BASE_URL}/pages/contentshow`, { code }),
