@@ -158,6 +158,10 @@ export const routes = {
     buildUrl(paths.projectResourceEditor, { content, index }),
   projectPreview: (type: string) => to('projectPreview', { type }),
   qunContentEditor: (content: string) => buildUrl(paths.qunContentEditor, { content }),
+  qunPreview: () => buildUrl(paths.qunPreview),
+  /** Business-card form; with `id` it edits that card. */
+  publishPerson: (id?: string) => buildUrl(paths.publishPerson, { id }),
+  personPreview: () => buildUrl(paths.personPreview),
   personContentEditor: (content: string) => buildUrl(paths.personContentEditor, { content }),
   autorefresh: (type: 'project' | 'qun', id: string) => buildUrl(paths.autorefresh, { type, id }),
   myPublications: () => buildUrl(paths.myPublications),
