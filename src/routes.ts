@@ -177,6 +177,8 @@ export const routes = {
   deposit: () => buildUrl(paths.security2),
   /** A member's trust page. */
   securityDetail: (id: string) => buildUrl(paths.securityDetail, { id }),
+  /** The request to freeze a member's deposit. */
+  securityLock: (id: string) => buildUrl(paths.securityLock, { id }),
   /** Goods purchase; type "exchange", "refresh" or "top". */
   buy: (type: string) => to('buy', { type }),
   contentShow: (code: string) => to('contentShow', { code }),

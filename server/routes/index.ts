@@ -15,6 +15,7 @@ import projectDetail from './project-detail'
 import memberLists from './member-lists'
 import account from './account'
 import commerce from './commerce'
+import trust from './trust'
 import qunDetail from './qun-detail'
 import personDetail from './person-detail'
 import courseDetail from './course-detail'
@@ -40,6 +41,7 @@ const routes: RouteModule[] = [
   memberLists,
   account,
   commerce,
+  trust,
   qunDetail,
   personDetail,
   courseDetail,
