@@ -15,12 +15,15 @@ import projectDetail from './project-detail'
 import memberLists from './member-lists'
 import account from './account'
 import commerce from './commerce'
+import trust from './trust'
 import qunDetail from './qun-detail'
 import personDetail from './person-detail'
 import courseDetail from './course-detail'
 import publish from './publish'
+import publishQun from './publish-qun'
 import course from './course'
 import contentPages from './content-pages'
+import report from './report'
 
 const routes: RouteModule[] = [
   testing,
@@ -38,12 +41,15 @@ const routes: RouteModule[] = [
   memberLists,
   account,
   commerce,
+  trust,
   qunDetail,
   personDetail,
   courseDetail,
   publish,
+  publishQun,
   course,
   contentPages,
+  report,
 ]
 
 export default routes
