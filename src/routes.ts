@@ -89,6 +89,8 @@ export interface ScreenQueries {
   publishProject: { typeid: string; type: string; typename: string; id: string }
   projectPreview: { type: string }
   profileEdit: { type: string; value: string }
+  report: { type: string; id: string }
+  poster: { type: string; id: string }
   buy: { type: string }
 }
 

@@ -23,6 +23,7 @@ import publish from './publish'
 import publishQun from './publish-qun'
 import course from './course'
 import contentPages from './content-pages'
+import report from './report'
 
 const routes: RouteModule[] = [
   testing,
@@ -48,6 +49,7 @@ const routes: RouteModule[] = [
   publishQun,
   course,
   contentPages,
+  report,
 ]
 
 export default routes
