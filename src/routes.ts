@@ -89,6 +89,7 @@ export interface ScreenQueries {
   publishProject: { typeid: string; type: string; typename: string; id: string }
   projectPreview: { type: string }
   profileEdit: { type: string; value: string }
+  buy: { type: string }
 }
 
 export type QueryOf<K extends keyof ScreenQueries> = Partial<ScreenQueries[K]>
@@ -155,6 +156,10 @@ export const routes = {
     buildUrl(paths.projectResourceEditor, { content, index }),
   projectPreview: (type: string) => to('projectPreview', { type }),
   qunContentEditor: (content: string) => buildUrl(paths.qunContentEditor, { content }),
+  qunPreview: () => buildUrl(paths.qunPreview),
+  /** Business-card form; with `id` it edits that card. */
+  publishPerson: (id?: string) => buildUrl(paths.publishPerson, { id }),
+  personPreview: () => buildUrl(paths.personPreview),
   personContentEditor: (content: string) => buildUrl(paths.personContentEditor, { content }),
   autorefresh: (type: 'project' | 'qun', id: string) => buildUrl(paths.autorefresh, { type, id }),
   myPublications: () => buildUrl(paths.myPublications),
@@ -171,7 +176,7 @@ export const routes = {
   /** A member's trust page. */
   securityDetail: (id: string) => buildUrl(paths.securityDetail, { id }),
   /** Goods purchase; type "exchange", "refresh" or "top". */
-  buy: (type: string) => buildUrl(paths.buy, { type }),
+  buy: (type: string) => to('buy', { type }),
   contentShow: (code: string) => to('contentShow', { code }),
   /** A content page of the web site (agreements), opened in the system browser. */
   webContent: (code: string) => appendQuery(`${config.H5_BASE_URL}/pages/contentshow`, { code }),

@@ -19,6 +19,7 @@ import qunDetail from './qun-detail'
 import personDetail from './person-detail'
 import courseDetail from './course-detail'
 import publish from './publish'
+import publishQun from './publish-qun'
 import course from './course'
 import contentPages from './content-pages'
 
@@ -42,6 +43,7 @@ const routes: RouteModule[] = [
   personDetail,
   courseDetail,
   publish,
+  publishQun,
   course,
   contentPages,
 ]

@@ -4,12 +4,12 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { pageOf } from '../lib/paging'
 import { pictureUrl } from '../lib/pictures'
-import { fail, ok, type Envelope } from '../lib/reply'
+import { fail, ok } from '../lib/reply'
+import { registerOwnerRoutes } from '../lib/listing-owner'
 import { route } from '../lib/route'
 import { FLAG, ID, SORT_ORDER, fields, paged } from '../lib/schemas'
 import { formatTime } from '../lib/time'
 import type { StoredProject } from '../seed/listings'
-import type { Member } from '../seed/members'
 import { seedComments, type StoredComment } from '../seed/project-extra'
 import { listingStore, presentProject, type ListingStore } from '../state/listings'
 import { exchangeStore } from '../state/exchanges'
@@ -191,98 +191,19 @@ function exchangeRoutes(app: FastifyInstance, ctx: ServerContext, listings: List
   })
 }
 
-/** The signed-in member's own project, or the refusal to answer. */
-function ownProject(listings: ListingStore, me: Member, id: string): StoredProject | Envelope<never> {
-  const p = listings.findProject(id)
-  if (!p) return fail(404, '合作信息不存在')
-  if (p.createUser !== me.id) return fail(403, '只能操作自己发布的信息')
-  return p
-}
-const refused = (x: StoredProject | Envelope<never>): x is Envelope<never> => 'code' in x
-
 /** The publisher's actions. */
 function ownerRoutes(app: FastifyInstance, ctx: ServerContext, listings: ListingStore): void {
-  const byId = { body: fields({ id: ID }) }
-  const own = (url: string, act: (me: Member, p: StoredProject) => Envelope) =>
-    route(app, ctx, {
-      method: 'POST',
-      url,
-      auth: true,
-      schema: byId,
-      handler: ({ me, body }) => {
-        const p = ownProject(listings, me, body.id)
-        return refused(p) ? p : act(me, p)
-      },
-    })
-
-  own('/client/biz/project/tofree', (me, p) => {
-    if (me.vipLevel === '0') return fail(500, '开通VIP后才能设置免费联系')
-    if (p.free === 'true') return ok()
-    if (me.freeExchangeNum < 1) return fail(500, '本月免费联系次数已用完')
-    me.freeExchangeNum -= 1
-    p.free = 'true'
-    return ok()
-  })
-
-  own('/client/biz/project/closefree', (_me, p) => {
-    p.free = 'false'
-    return ok()
-  })
-
-  own('/client/biz/project/torefresh', (me, p) => {
-    if (p.examineState !== '2') return fail(500, '只有已上架的信息才能刷新')
-    if (me.freeRefreshNum > 0) me.freeRefreshNum -= 1
-    else if (me.refreshCardNum > 0) me.refreshCardNum -= 1
-    else return fail(500, '今日免费刷新次数已用完，请购买刷新卡')
-    p.refreshTime = now()
-    p.updateTime = p.refreshTime
-    return ok()
-  })
-
-  route(app, ctx, {
-    method: 'POST',
-    url: '/client/biz/project/upordown',
-    auth: true,
-    schema: { body: fields({ id: ID, upOrDown: { type: 'string', enum: ['up', 'down'] } }) },
-    handler: ({ me, body }) => {
-      const p = ownProject(listings, me, body.id)
-      if (refused(p)) return p
-      if (body.upOrDown === 'down') {
-        if (p.examineState !== '2') return fail(500, '只有已上架的信息才能下架')
-        p.examineState = '0'
-        p.isAutoRefresh = 'false'
-      } else {
-        if (p.examineState !== '0') return fail(500, '只有已下架的信息才能上架')
-        // an approved listing goes straight back; one never approved waits for the review
-        p.examineState = p.reviewedTime ? '2' : '1'
+  registerOwnerRoutes(app, ctx, {
+    kind: 'project',
+    refreshType: '0',
+    find: listings.findProject,
+    remove: (id) => {
+      for (const list of [listings.projects(), listings.extraProjects()]) {
+        const at = list.findIndex((p) => p.id === id)
+        if (at >= 0) list.splice(at, 1)
       }
-      p.updateTime = now()
-      return ok()
     },
-  })
-
-  const plans = autoRefreshStore(ctx)
-  route(app, ctx, {
-    method: 'POST',
-    url: '/client/biz/project/delete',
-    auth: true,
-    schema: { body: { type: 'array', minItems: 1, items: fields({ id: ID }) } },
-    handler: ({ me, body }) => {
-      for (const { id } of body) {
-        const p = listings.findProject(id)
-        if (!p) return fail(404, '合作信息不存在')
-        if (p.createUser !== me.id) return fail(403, '只能删除自己发布的信息')
-      }
-      for (const { id } of body) {
-        for (const list of [listings.projects(), listings.extraProjects()]) {
-          const at = list.findIndex((p) => p.id === id)
-          if (at >= 0) list.splice(at, 1)
-        }
-        plans().delete(`0:${id}`)
-        me.publishNum = Math.max(0, me.publishNum - 1)
-      }
-      return ok()
-    },
+    missing: '合作信息不存在',
   })
 }
 
