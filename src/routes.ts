@@ -89,6 +89,8 @@ export interface ScreenQueries {
   publishProject: { typeid: string; type: string; typename: string; id: string }
   projectPreview: { type: string }
   profileEdit: { type: string; value: string }
+  report: { type: string; id: string }
+  poster: { type: string; id: string }
   buy: { type: string }
 }
 
@@ -175,6 +177,8 @@ export const routes = {
   deposit: () => buildUrl(paths.security2),
   /** A member's trust page. */
   securityDetail: (id: string) => buildUrl(paths.securityDetail, { id }),
+  /** The request to freeze a member's deposit. */
+  securityLock: (id: string) => buildUrl(paths.securityLock, { id }),
   /** Goods purchase; type "exchange", "refresh" or "top". */
   buy: (type: string) => to('buy', { type }),
   contentShow: (code: string) => to('contentShow', { code }),
