@@ -171,8 +171,14 @@ test('the publisher always sees the QR code and the owner bar; a guest tapping t
   await open(page, `/pages/qun/qun?id=${OFFICIAL_QUN}`)
   await expect(page.getByTestId('qrcode-picture')).toBeVisible()
   await expect(page.getByTestId('visitor-bar')).toHaveCount(0)
-  await expect(page.getByRole('button', { name: '编辑' })).toBeVisible()
+  const bar = page.getByTestId('owner-bar')
+  await expect(bar.getByRole('button')).toHaveText(['删除', '编辑', '刷新'])
   expect(await loggedRequests(page.request, '/client/biz/qunexchange/add')).toHaveLength(0)
+
+  // an owner action reloads the group as the server now holds it
+  await bar.getByTestId('free-switch').click()
+  await expect(page.locator('img[alt="免费进群"]')).toBeVisible()
+  await expect(page.getByTestId('qrcode-picture')).toBeVisible()
 
   await page.evaluate(() => localStorage.clear())
   await page.context().clearCookies()

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { loggedRequests as loggedCalls, ready } from './support'
+import { expectHitArea, loggedRequests as loggedCalls, ready } from './support'
 
 // Seeded members (server/seed/members.ts).
 const PLAIN = '1790000000000000003' // 王强, no membership
@@ -239,6 +239,7 @@ test.describe('chat screen', () => {
     await expect(card).toContainText('zhangwei_wx')
     await expect(messages(page)).toHaveCount(11)
 
+    await expectHitArea(top(page).getByTestId('chat-more'))
     await top(page).getByTestId('chat-more').click()
     await page.getByRole('menuitem', { name: '拉黑此用户' }).click()
     await expect(toast(page, '拉黑用户成功')).toBeVisible()

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectStoredPictures, pickPictures, PICTURE_A, PICTURE_B } from './pictures'
 import { loggedRequests, ready, server, signedInAs } from './support'
 
 const MEMBERS = { svip: '1790000000000000001', plain: '1790000000000000003' }
@@ -20,19 +21,6 @@ const stack = (page: Page) => page.evaluate(() => (window as TestWindow).__velun
 const top = async (page: Page) => (await stack(page)).at(-1)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const screen = (page: Page) => page.locator('.v-page:visible')
-
-// Two different pictures, so the server's copies tell which is which.
-const PNG_1X1 =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
-const PICTURE_A = Buffer.from(PNG_1X1, 'base64')
-const PICTURE_B = Buffer.concat([PICTURE_A, Buffer.from('second picture')])
-
-async function pickPictures(page: Page, files: { name: string; buffer: Buffer }[]) {
-  await screen(page).getByRole('button', { name: '添加图片' }).click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: '从相册选择' }).click()
-  await (await chooser).setFiles(files.map((f) => ({ ...f, mimeType: 'image/png' })))
-}
 
 async function open(page: Page, url: string) {
   await page.goto('/#/pages/home/index')
@@ -80,10 +68,7 @@ test('a member publishes a project from the middle button to the home tab', asyn
   await screen(page).getByRole('button', { name: '完成' }).click()
   await expect(form.getByTestId('content-box')).toContainText('a&b#c%')
 
-  await pickPictures(page, [
-    { name: 'b.png', buffer: PICTURE_B },
-    { name: 'a.png', buffer: PICTURE_A },
-  ])
+  await pickPictures(page, [PICTURE_B, PICTURE_A])
   await expect(form.getByTestId('picture')).toHaveCount(2)
 
   // a member without a membership cannot turn on the fast audit
@@ -131,12 +116,7 @@ test('a member publishes a project from the middle button to the home tab', asyn
   })
   expect(body).not.toHaveProperty('id')
   // the pictures keep the order they were picked in
-  const pictures = body.pictureList as string[]
-  expect(pictures).toHaveLength(2)
-  for (const [i, expected] of [PICTURE_B, PICTURE_A].entries()) {
-    const res = await page.request.get(pictures[i]!)
-    expect(Buffer.from(await res.body()).equals(expected)).toBe(true)
-  }
+  await expectStoredPictures(page.request, body.pictureList as string[], [PICTURE_B, PICTURE_A])
 })
 
 test('editing an own project posts to "edit" with its id and its pictures in order', async ({ page }) => {
@@ -232,11 +212,7 @@ test('an upload answered without an address stops the submission; a retry upload
   expect(await loggedRequests(page.request, UPLOAD)).toHaveLength(3)
   const [added] = await loggedRequests(page.request, ADD)
   const pictures = (added!.body as { pictureList: string[] }).pictureList
-  expect(pictures).toHaveLength(2)
-  for (const [i, expected] of [PICTURE_A, PICTURE_B].entries()) {
-    const res = await page.request.get(pictures[i]!)
-    expect(Buffer.from(await res.body()).equals(expected)).toBe(true)
-  }
+  await expectStoredPictures(page.request, pictures, [PICTURE_A, PICTURE_B])
 })
 
 test('the chooser sizes its pager to the shown tab and opens the form of that tab', async ({ page }) => {

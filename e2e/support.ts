@@ -65,3 +65,28 @@ export const PNG_PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 )
+
+/**
+ * Expects taps anywhere in the 44x44 square centred on the control to reach it: the corners of
+ * that square (1 px inside) hit the control or something inside it.
+ */
+export async function expectHitArea(control: Locator, size = 44): Promise<void> {
+  const missed = await control.evaluate((el, half) => {
+    const r = el.getBoundingClientRect()
+    const cx = r.left + r.width / 2
+    const cy = r.top + r.height / 2
+    const d = half - 1
+    return [
+      [cx - d, cy - d],
+      [cx + d, cy - d],
+      [cx - d, cy + d],
+      [cx + d, cy + d],
+    ]
+      .filter(([x, y]) => {
+        const hit = document.elementFromPoint(x!, y!)
+        return !hit || !(hit === el || el.contains(hit))
+      })
+      .map(([x, y]) => `${Math.round(x!)},${Math.round(y!)}`)
+  }, size / 2)
+  expect(missed, 'points of the hit area that miss the control').toEqual([])
+}

@@ -75,9 +75,23 @@ export type ScreenPath = (typeof paths)[keyof typeof paths]
  */
 export interface ScreenQueries {
   project: { id: string; type: string }
+  qun: { id: string }
+  person: { id: string }
+  resource: { id: string }
+  resourceChapters: { id: string }
+  resourceContent: { id: string }
+  searchProject: { id: string }
+  searchQun: { id: string }
+  searchPerson: { id: string }
+  searchDetail: { searchKey: string }
   chat: { chatId: string; userName: string; userId: string }
   contentShow: { code: string }
+  publishProject: { typeid: string; type: string; typename: string; id: string }
   projectPreview: { type: string }
+  profileEdit: { type: string; value: string }
+  report: { type: string; id: string }
+  poster: { type: string; id: string }
+  buy: { type: string }
 }
 
 export type QueryOf<K extends keyof ScreenQueries> = Partial<ScreenQueries[K]>
@@ -88,31 +102,32 @@ function to<K extends keyof ScreenQueries>(screen: K, query: QueryOf<K>): string
 }
 
 export const routes = {
+  mine: () => buildUrl(paths.mine),
   home: () => buildUrl(paths.home),
   login: () => buildUrl(paths.login),
   /** A project; `type` (its classifyCode) rides along from the lists, the screen ignores it. */
   project: (id: string, type?: string) => to('project', { id, type }),
-  qun: (id: string) => buildUrl(paths.qun, { id }),
+  qun: (id: string) => to('qun', { id }),
   /** Any registered screen by its path, with a query (a banner's target). */
   screen: (path: string, query: Record<string, string> = {}) => buildUrl(path, query),
   search: () => buildUrl(paths.search),
   /** Projects of one category, or "free" for those free to contact. */
-  searchProject: (id: string) => buildUrl(paths.searchProject, { id }),
+  searchProject: (id: string) => to('searchProject', { id }),
   /** Groups of one category, or "free" for those free to join. */
-  searchQun: (id: string) => buildUrl(paths.searchQun, { id }),
+  searchQun: (id: string) => to('searchQun', { id }),
   /** Business cards of one category ("" for all). */
-  searchPerson: (id: string) => buildUrl(paths.searchPerson, { id }),
+  searchPerson: (id: string) => to('searchPerson', { id }),
   /** The course list of the search hub. */
   searchResource: () => buildUrl(paths.searchResource, { id: '' }),
   /** The combined results of one search text, carried exactly as typed. */
-  searchDetail: (searchKey: string) => buildUrl(paths.searchDetail, { searchKey }),
-  person: (id: string) => buildUrl(paths.person, { id }),
+  searchDetail: (searchKey: string) => to('searchDetail', { searchKey }),
+  person: (id: string) => to('person', { id }),
   /** A course. */
-  resource: (id: string) => buildUrl(paths.resource, { id }),
+  resource: (id: string) => to('resource', { id }),
   /** The chapters of a course. */
-  resourceChapters: (id: string) => buildUrl(paths.resourceChapters, { id }),
+  resourceChapters: (id: string) => to('resourceChapters', { id }),
   /** Learning content: a chapter's id, or a whole course's. */
-  resourceContent: (id: string) => buildUrl(paths.resourceContent, { id }),
+  resourceContent: (id: string) => to('resourceContent', { id }),
   chat: (p: { chatId: string; userName: string; userId: string }) =>
     to('chat', { chatId: p.chatId, userName: p.userName, userId: p.userId }),
   /** Report form; type "0" project, "1" group. */
@@ -122,7 +137,7 @@ export const routes = {
   publish: () => buildUrl(paths.publish),
   /** Project form; with `id` it edits that project. */
   publishProject: (p: { typeid: string; type: string; typename: string; id?: string }) =>
-    buildUrl(paths.publishProject, {
+    to('publishProject', {
       typeid: p.typeid,
       type: p.type,
       typename: p.typename,
@@ -144,6 +159,10 @@ export const routes = {
     buildUrl(paths.projectResourceEditor, { content, index }),
   projectPreview: (type: string) => to('projectPreview', { type }),
   qunContentEditor: (content: string) => buildUrl(paths.qunContentEditor, { content }),
+  qunPreview: () => buildUrl(paths.qunPreview),
+  /** Business-card form; with `id` it edits that card. */
+  publishPerson: (id?: string) => buildUrl(paths.publishPerson, { id }),
+  personPreview: () => buildUrl(paths.personPreview),
   personContentEditor: (content: string) => buildUrl(paths.personContentEditor, { content }),
   autorefresh: (type: 'project' | 'qun', id: string) => buildUrl(paths.autorefresh, { type, id }),
   myPublications: () => buildUrl(paths.myPublications),
@@ -151,6 +170,8 @@ export const routes = {
   /** The member's own profile. */
   profile: () => buildUrl(paths.profile),
   attestation: () => buildUrl(paths.attestation),
+  /** The attestation form with the face capture. */
+  attestationForm: () => buildUrl(paths.attestationDetail),
   /** Welfare centre with the daily sign-in. */
   welfare: () => buildUrl(paths.welfare),
   /** The platform transaction request. */
@@ -159,8 +180,10 @@ export const routes = {
   deposit: () => buildUrl(paths.security2),
   /** A member's trust page. */
   securityDetail: (id: string) => buildUrl(paths.securityDetail, { id }),
+  /** The request to freeze a member's deposit. */
+  securityLock: (id: string) => buildUrl(paths.securityLock, { id }),
   /** Goods purchase; type "exchange", "refresh" or "top". */
-  buy: (type: string) => buildUrl(paths.buy, { type }),
+  buy: (type: string) => to('buy', { type }),
   contentShow: (code: string) => to('contentShow', { code }),
   /** A content page of the web site (agreements), opened in the system browser. */
   webContent: (code: string) => appendQuery(`${config.H5_BASE_URL}/pages/contentshow`, { code }),
@@ -174,7 +197,7 @@ export const routes = {
   about: () => buildUrl(paths.about),
   feedback: () => buildUrl(paths.feedback),
   /** The single-field editor of the profile: "name" or "openid". */
-  userEdit: (type: 'name' | 'openid', value: string) => buildUrl(paths.profileEdit, { type, value }),
+  userEdit: (type: 'name' | 'openid', value: string) => to('profileEdit', { type, value }),
   orders: () => buildUrl(paths.orders),
   store: () => buildUrl(paths.store),
   /** The contact-card ledger. */

@@ -11,6 +11,15 @@ export const TEXT = { type: 'string', minLength: 1 } as const
 /** A flag sent as the text "true" or "false". */
 export const FLAG = { type: 'string', enum: ['true', 'false'] } as const
 
+/** A text holding a JSON array: "[]", '["1","3"]'. */
+export const JSON_ARRAY_TEXT = { type: 'string', pattern: '^\\[.*\\]$' } as const
+
+/** An address the server stores a picture at (never a file on the device). */
+export const PICTURE_ADDRESS = { type: 'string', pattern: '^https?://' } as const
+
+/** An area id ("0" is the whole country). */
+export const DISTRICT = { type: 'string', pattern: '^[0-9]+$' } as const
+
 export const SORT_ORDER = { type: 'string', enum: ['DESCEND', 'ASCEND'] } as const
 
 /** A page size of at most 100 rows. */

@@ -169,6 +169,19 @@ describe('contact paywall', () => {
     expect((await openChat('noCards', 'vip')).code).toBe(200)
   })
 
+  it('every seeded conversation is backed by an exchange', async () => {
+    for (const who of ['plain', 'svip'] as const) {
+      const rows = (await call(who, 'GET', '/client/biz/chat/page', { current: '1', size: '50' })).data
+        .records
+      expect(rows.length).toBeGreaterThan(1)
+      for (const r of rows as { id: string }[]) {
+        const res = await call(who, 'POST', '/client/biz/chatdetail/getWeiXin', { chatId: r.id })
+        // a partner without a WeChat id answers 500; a missing exchange would answer 403
+        expect(res.code, `${who} ${r.id}`).not.toBe(403)
+      }
+    }
+  })
+
   it('a card only for a listing on show', async () => {
     const chatId = await chatWith('noCards', 'svip')
     const hidden = [

@@ -76,6 +76,30 @@ describe('groups', () => {
   })
 })
 
+describe('group owner actions', () => {
+  const own = '1790000000000040001' // published by the VIP member, not free
+  const act = (who: 'vip' | 'plain', name: string, body: object) =>
+    call(who, 'POST', `/client/biz/qun/${name}`, body)
+  const group = async () => (await call(null, 'GET', '/client/biz/qun/detail', { id: own })).data
+
+  it('the publisher switches free contact, takes the group down and up, and deletes it', async () => {
+    expect((await act('plain', 'tofree', { id: own })).code).toBe(403)
+    expect((await act('vip', 'tofree', { id: own })).code).toBe(200)
+    expect((await group()).free).toBe('true')
+    expect((await act('vip', 'closefree', { id: own })).code).toBe(200)
+    expect((await act('vip', 'upordown', { id: own, upOrDown: 'down' })).code).toBe(200)
+    expect((await group()).examineState).toBe('0')
+    expect((await act('vip', 'torefresh', { id: own })).code).toBe(500)
+    expect((await act('vip', 'upordown', { id: own, upOrDown: 'up' })).code).toBe(200)
+    expect((await act('vip', 'torefresh', { id: own })).code).toBe(200)
+    expect((await group()).refreshTime).toBeTruthy()
+
+    expect((await act('plain', 'delete', [{ id: own }])).code).toBe(403)
+    expect((await act('vip', 'delete', [{ id: own }])).code).toBe(200)
+    expect((await call(null, 'GET', '/client/biz/qun/detail', { id: own })).code).toBe(404)
+  })
+})
+
 describe('business cards', () => {
   it('answers the card with its owner badges and takes a visit comment without text', async () => {
     const p = (await call(null, 'GET', '/client/biz/person/detail', { id: COMMENTED_PERSON })).data

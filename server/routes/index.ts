@@ -15,14 +15,17 @@ import projectDetail from './project-detail'
 import memberLists from './member-lists'
 import account from './account'
 import commerce from './commerce'
+import trust from './trust'
 import qunDetail from './qun-detail'
 import personDetail from './person-detail'
 import courseDetail from './course-detail'
 import publish from './publish'
+import publishQun from './publish-qun'
 import course from './course'
 import contentPages from './content-pages'
 import myPublications from './my-publications'
 import userautorefresh from './userautorefresh'
+import report from './report'
 
 const routes: RouteModule[] = [
   testing,
@@ -40,14 +43,17 @@ const routes: RouteModule[] = [
   memberLists,
   account,
   commerce,
+  trust,
   qunDetail,
   personDetail,
   courseDetail,
   publish,
+  publishQun,
   course,
   contentPages,
   myPublications,
   userautorefresh,
+  report,
 ]
 
 export default routes

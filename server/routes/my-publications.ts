@@ -1,5 +1,5 @@
 // The member's own listings in every review state, newest first (the publisher's actions on them
-// are in lib/owner-routes.ts, registered by the detail modules).
+// are in lib/listing-owner.ts, registered by the detail modules).
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { pageOf } from '../lib/paging'

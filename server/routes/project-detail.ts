@@ -1,10 +1,11 @@
 // A project as its detail screen sees it: the record, comments, browse records, collections,
-// contact exchanges and the publisher's actions (lib/owner-routes.ts).
+// contact exchanges and the publisher's actions (lib/listing-owner.ts).
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { pageOf } from '../lib/paging'
 import { pictureUrl } from '../lib/pictures'
 import { fail, ok } from '../lib/reply'
+import { registerOwnerRoutes } from '../lib/listing-owner'
 import { route } from '../lib/route'
 import { FLAG, ID, SORT_ORDER, fields, paged } from '../lib/schemas'
 import { formatTime } from '../lib/time'
@@ -13,7 +14,6 @@ import { seedComments, type StoredComment } from '../seed/project-extra'
 import { listingStore, presentProject, type ListingStore } from '../state/listings'
 import { exchangeStore } from '../state/exchanges'
 import { collectionStore } from '../state/member-lists'
-import { registerOwnerRoutes } from '../lib/owner-routes'
 
 const now = () => formatTime(new Date())
 const EXAMINE_STATE = { type: 'string', enum: ['0', '1', '2', '3', '4'] } as const
@@ -25,7 +25,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   collectRoutes(app, ctx)
   exchangeRoutes(app, ctx, listings)
   registerOwnerRoutes(app, ctx, {
-    path: 'project',
+    kind: 'project',
     refreshType: '0',
     find: listings.findProject,
     remove: listings.removeProject,

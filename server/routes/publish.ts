@@ -4,29 +4,25 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
-import { FLAG, ID, TEXT } from '../lib/schemas'
-import { formatTime } from '../lib/time'
+import { DISTRICT, FLAG, ID, JSON_ARRAY_TEXT, PICTURE_ADDRESS, TEXT } from '../lib/schemas'
 import { seedClassifies } from '../seed/catalogue'
 import type { StoredProject } from '../seed/listings'
-import { listingStore } from '../state/listings'
+import { editedNow, listingStore, publishedNow } from '../state/listings'
 
 export const UPLOAD_PATH = '/client/dev/file/uploadDynamicReturnUrl'
-
-/** A text holding a JSON array: "[]", '["1","3"]'. */
-const JSON_ARRAY = { type: 'string', pattern: '^\\[.*\\]$' } as const
 
 const PROJECT_FIELDS = {
   projectName: { type: 'string', minLength: 1, maxLength: 50 },
   classifyId: ID,
   classifyName: TEXT,
-  typeId: JSON_ARRAY,
-  needTypeId: JSON_ARRAY,
-  labelId: JSON_ARRAY,
+  typeId: JSON_ARRAY_TEXT,
+  needTypeId: JSON_ARRAY_TEXT,
+  labelId: JSON_ARRAY_TEXT,
   moneyRange: { type: 'string' },
   content: { type: 'string', minLength: 1 },
   needContent: { type: 'string' },
-  pictureList: { type: 'array', maxItems: 9, items: { type: 'string', pattern: '^https?://' } },
-  district: { type: 'string', pattern: '^[0-9]+$' },
+  pictureList: { type: 'array', maxItems: 9, items: PICTURE_ADDRESS },
+  district: DISTRICT,
   districtName: TEXT,
   fastAudit: FLAG,
   isTransaction: FLAG,
@@ -94,19 +90,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     handler: ({ me, body }) => {
       const kind = projectKind(body.classifyId)
       if (!kind) return fail(404, '分类不存在')
-      const now = formatTime(new Date())
       const project: StoredProject = {
-        id: ctx.nextId(),
+        ...publishedNow(ctx.nextId(), me.id),
         ...fieldsOf(body as ProjectFields, kind),
-        free: 'false',
-        isTop: 'false',
-        isAutoRefresh: 'false',
-        createTime: now,
-        updateTime: now,
-        examineState: '1',
-        browse: 0,
-        messageCount: 0,
-        createUser: me.id,
       }
       projects().unshift(project)
       return ok(project.id)
@@ -124,11 +110,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       if (project.createUser !== me.id) return fail(403, '只能编辑自己发布的信息')
       const kind = projectKind(body.classifyId)
       if (!kind) return fail(404, '分类不存在')
-      Object.assign(project, fieldsOf(body as ProjectFields, kind), {
-        updateTime: formatTime(new Date()),
-        examineState: '1',
-        rejectReason: undefined,
-      })
+      Object.assign(project, fieldsOf(body as ProjectFields, kind), editedNow())
       return ok(project.id)
     },
   })

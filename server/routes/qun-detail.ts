@@ -1,5 +1,5 @@
-// A group as its detail screen sees it: the record, comments, browse records and the contact
-// exchange that shows a visitor the group's QR code, and the publisher's actions (lib/owner-routes.ts).
+// A group as its detail screen sees it: the record, comments, browse records, the contact
+// exchange that shows a visitor the group's QR code, and the publisher's actions.
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { fail, ok } from '../lib/reply'
@@ -7,9 +7,9 @@ import { route } from '../lib/route'
 import { FLAG, ID, fields } from '../lib/schemas'
 import { seedQunMessages } from '../seed/detail-comments'
 import { registerFeedback } from '../lib/listing-feedback'
+import { registerOwnerRoutes } from '../lib/listing-owner'
 import { exchangeStore } from '../state/exchanges'
-import { listingStore, presentQun } from '../state/listings'
-import { registerOwnerRoutes } from '../lib/owner-routes'
+import { listingStore, presentQun, type ListingStore } from '../state/listings'
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const store = listingStore(ctx)
@@ -26,6 +26,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       return q ? ok(presentQun(ctx, ctx.publicUrl, q)) : fail(404, '群聊信息不存在或已删除')
     },
   })
+
+  ownerRoutes(app, ctx, store)
 
   registerFeedback(app, ctx, {
     kind: 'qun',
@@ -63,8 +65,6 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     },
   })
 
-  registerOwnerRoutes(app, ctx, qunOwner(store))
-
   if (!ctx.testMode) return
 
   // Changes a stored group for a scenario (free, review state, publisher, QR code).
@@ -98,11 +98,13 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   })
 }
 
-const qunOwner = (store: ReturnType<typeof listingStore>) =>
-  ({
-    path: 'qun',
+/** The publisher's actions on the own group. */
+function ownerRoutes(app: FastifyInstance, ctx: ServerContext, store: ListingStore): void {
+  registerOwnerRoutes(app, ctx, {
+    kind: 'qun',
     refreshType: '1',
     find: store.findQun,
     remove: store.removeQun,
     missing: '群聊信息不存在',
-  }) as const
+  })
+}

@@ -2,8 +2,16 @@
 // the publisher's current name, avatar and badges taken from the members.
 import type { ServerContext } from '../lib/context'
 import { pictureUrl } from '../lib/pictures'
+import { formatTime } from '../lib/time'
 import { seedClassifies } from '../seed/catalogue'
-import { seedProjects, seedQuns, type Publisher, type StoredProject, type StoredQun } from '../seed/listings'
+import {
+  seedProjects,
+  seedQuns,
+  type Publisher,
+  type StoredListing,
+  type StoredProject,
+  type StoredQun,
+} from '../seed/listings'
 import { seedPersons, type StoredPerson } from '../seed/persons'
 import { seedExtraProjects } from '../seed/project-extra'
 import { seedMyProjects, seedMyQuns } from '../seed/my-publications'
@@ -101,3 +109,28 @@ export function presentQun(ctx: ServerContext, origin: string, q: StoredQun) {
     ...publisherOf(ctx, q.createUser),
   }
 }
+
+/** The fields the server owns of a listing a member just published: under review, no counters. */
+export function publishedNow(id: string, createUser: string) {
+  const now = formatTime(new Date())
+  return {
+    id,
+    free: 'false',
+    isTop: 'false',
+    isAutoRefresh: 'false',
+    createTime: now,
+    updateTime: now,
+    examineState: '1',
+    browse: 0,
+    messageCount: 0,
+    createUser,
+  } satisfies Partial<StoredListing>
+}
+
+/** What an edit changes besides the submitted fields: the listing goes back to review. */
+export const editedNow = () =>
+  ({
+    updateTime: formatTime(new Date()),
+    examineState: '1',
+    rejectReason: undefined,
+  }) satisfies Partial<StoredListing>

@@ -19,7 +19,15 @@ describe('the fast-audit switch with a level that has to be fetched', () => {
       true,
     ],
     ['a VIP', (a: ReturnType<typeof asked>) => a.answers[0]!.resolve(1), true, ['true'], false],
-    ['a failed request', (a: ReturnType<typeof asked>) => a.answers[0]!.reject(500), true, [], false],
+    // what is shown is what is stored: the flag was not set, so the switch goes back off
+    ['a failed request', (a: ReturnType<typeof asked>) => a.answers[0]!.reject(500), false, [], false],
+    [
+      'a record without a level',
+      (a: ReturnType<typeof asked>) => a.answers[0]!.resolve(undefined),
+      false,
+      [],
+      false,
+    ],
   ])('%s', async (_, answer, on, flags, dialog) => {
     quietLog()
     const a = asked()
@@ -30,6 +38,18 @@ describe('the fast-audit switch with a level that has to be fetched', () => {
     answer(a)
     await flipped
     expect([audit.on.value, set, audit.vipDialog.value]).toEqual([on, flags, dialog])
+  })
+
+  it('a failed request while turning a stored flag off shows it on again', async () => {
+    quietLog()
+    const a = asked()
+    const set: string[] = []
+    const audit = useFastAudit(a.level, (f) => void set.push(f))
+    audit.show('true')
+    const flipped = audit.flip(false)
+    a.answers[0]!.reject(500)
+    await flipped
+    expect([audit.on.value, set]).toEqual([true, []])
   })
 
   it('acts only on the answer to the latest flip', async () => {

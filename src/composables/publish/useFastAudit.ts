@@ -3,10 +3,14 @@
 // comes from differs per form (the store, or a fresh member record), so the form hands it in.
 import { ref, type Ref } from 'vue'
 import type { Flag } from '@/api/common'
+import { getUserInfo } from '@/api/userinfo'
 import { log } from '@/platform/log'
 
-/** The member's `vipLevel`, or undefined when it could not be learnt (the switch then stays). */
+/** The member's `vipLevel`, or undefined when it could not be learnt (the switch then shows the flag). */
 export type LevelSource = () => unknown
+
+/** The level of a fresh member record (the store is left as it is). */
+export const freshMemberLevel: LevelSource = async () => (await getUserInfo()).data?.vipLevel
 
 export interface FastAudit {
   /** What the switch shows. */
@@ -21,6 +25,8 @@ export interface FastAudit {
 export function useFastAudit(level: LevelSource, setFlag: (flag: Flag) => void): FastAudit {
   const on = ref(false)
   const vipDialog = ref(false)
+  /** What the form record holds: the switch comes back to it when the level cannot be learnt. */
+  let stored = false
   let asked = 0
 
   async function flip(next: boolean): Promise<void> {
@@ -30,18 +36,28 @@ export function useFastAudit(level: LevelSource, setFlag: (flag: Flag) => void):
     try {
       vip = await level()
     } catch (e) {
-      // reported by the channel; the switch keeps what the member chose, the flag is unchanged
+      // reported by the channel; the flag is unchanged, so the switch shows it again
       log.error('fastAudit', 'level', e)
+      vip = undefined
+    }
+    if (request !== asked) return
+    if (vip === undefined || vip === null) {
+      on.value = stored
       return
     }
-    if (request !== asked || vip === undefined || vip === null) return
     if (String(vip) === '0') {
       on.value = false
       vipDialog.value = true
       return
     }
+    stored = next
     setFlag(next ? 'true' : 'false')
   }
 
-  return { on, vipDialog, flip, show: (flag) => void (on.value = flag === 'true') }
+  function show(flag: unknown): void {
+    stored = flag === 'true'
+    on.value = stored
+  }
+
+  return { on, vipDialog, flip, show }
 }

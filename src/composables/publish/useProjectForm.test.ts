@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { flowWorld, flush, signIn } from '@/composables/testing/fakes'
-import { provideStorage, type StorageService } from '@/platform/storage'
+import { flowWorld, flush, memoryStorage, signIn } from '@/composables/testing/fakes'
 import { STORED_FORM_KEYS } from './stored-form'
 import { useProjectForm } from './useProjectForm'
 
@@ -14,12 +13,7 @@ let stored: Map<string, unknown>
 
 beforeEach(() => {
   world = flowWorld()
-  stored = new Map()
-  provideStorage({
-    get: (k) => stored.get(k) as never,
-    set: (k, v) => void stored.set(k, v),
-    remove: (k) => void stored.delete(k),
-  } satisfies StorageService)
+  stored = memoryStorage()
   signIn({ id: '1', vipLevel: '0' })
   world.server.on(AREAS, { data: [{ id: '44', display: '广东省' }] })
   world.server.on(CATEGORY, { data: { classifyLabel: '["1","2","3","4"]', classifyGood: 'oops' } })

@@ -1,18 +1,15 @@
-// The project form's state and its loads: the category's chips, the provinces and, when editing,
-// the listing. An edit whose loads failed stays an edit: it shows the failure with a retry and
-// never offers "完成" on a blank form that would be published as a new listing.
+// The project form's state and its loads: the category's chips beside the provinces and, when
+// editing, the listing (useFormLoad).
 import { computed, ref } from 'vue'
 import { classifyDetail } from '@/api/classify'
 import { parseJsonArray } from '@/api/json-array'
-import { projectDetail, type ProjectForm } from '@/api/project'
-import { exchangeFailure } from '@/composables/listing/contact-decision'
+import { projectDetail, type ProjectForm, type ProjectRecord } from '@/api/project'
 import { useAreaPicker, type PickedArea } from '@/composables/useAreaPicker'
 import { toast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { navigateTo, type Query } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { useGlobalStore } from '@/store'
-import { usableRecord } from '@/utils/guards'
 import {
   BUDGET_RANGE_TEXT,
   choicesOf,
@@ -26,11 +23,10 @@ import {
 import { STORED_FORM_KEYS, writeStoredForm } from './stored-form'
 import { chipValues, useChipGroup, type ChipValue } from './useChipGroup'
 import { useFastAudit } from './useFastAudit'
+import { idText, setArea, textOf, useFormLoad } from './useFormLoad'
 
 const SOURCE = 'projectForm'
 const TYPES_FULL = '最多只能选择3个类型！'
-
-export type LoadFailure = 'network' | 'refused'
 
 export function useProjectForm() {
   const store = useGlobalStore()
@@ -54,9 +50,12 @@ export function useProjectForm() {
   )
   const area = useAreaPicker()
 
-  /** An edit is usable only once its listing arrived. */
-  const loading = ref(false)
-  const failure = ref<LoadFailure>()
+  const { loading, failure, load } = useFormLoad<ProjectRecord>({
+    source: SOURCE,
+    area,
+    detail: (id) => projectDetail({ id }),
+    show: showListing,
+  })
   const spec = computed(() => kindSpec(kind.value))
 
   function start(query: Query): void {
@@ -67,7 +66,7 @@ export function useProjectForm() {
     record.value = newRecord(kind.value, query.typeid ? { id: query.typeid, name: query.typename } : {})
     if (editId.value) record.value.id = editId.value
     void loadCategory()
-    void loadAreasAndListing()
+    void load(editId.value)
   }
 
   async function loadCategory(): Promise<void> {
@@ -82,42 +81,16 @@ export function useProjectForm() {
     }
   }
 
-  async function loadAreasAndListing(): Promise<void> {
-    const editing = Boolean(editId.value)
-    if (editing) {
-      loading.value = true
-      failure.value = undefined
-    }
-    const provinces = area.provinces.value.length > 0 || (await area.getAreaTree())
-    if (!editing) return
-    if (!provinces) {
-      loading.value = false
-      failure.value = 'network'
-      return
-    }
-    try {
-      const record = usableRecord((await projectDetail({ id: editId.value })).data)
-      if (!record) throw 404
-      showListing(record)
-    } catch (e) {
-      log.error(SOURCE, 'listing', e)
-      failure.value = exchangeFailure(e) === 'transport' ? 'network' : 'refused'
-    } finally {
-      loading.value = false
-    }
-  }
-
   function showListing(data: Partial<ProjectForm>): void {
     const choices = choicesOf(data)
-    const text = (v: unknown) => (typeof v === 'string' ? v : '')
     record.value = {
       ...(data as ProjectForm),
       id: editId.value,
-      projectName: text(data.projectName),
-      content: text(data.content),
-      needContent: text(data.needContent),
-      district: data.district === undefined || data.district === null ? '' : String(data.district),
-      districtName: text(data.districtName),
+      projectName: textOf(data.projectName),
+      content: textOf(data.content),
+      needContent: textOf(data.needContent),
+      district: idText(data.district),
+      districtName: textOf(data.districtName),
     }
     types.chosen.value = choices.types
     needTypes.chosen.value = choices.needTypes
@@ -137,10 +110,7 @@ export function useProjectForm() {
     budget.value = next
   }
 
-  function chooseArea(picked: PickedArea): void {
-    record.value.district = picked.id
-    record.value.districtName = picked.name
-  }
+  const chooseArea = (picked: PickedArea) => setArea(record.value, picked)
 
   let opening = false
 
@@ -187,7 +157,7 @@ export function useProjectForm() {
     loading,
     failure,
     start,
-    retry: () => void loadAreasAndListing(),
+    retry: () => void load(editId.value),
     leaveBudget,
     chooseArea,
     done,

@@ -7,6 +7,7 @@ import { provideFeedback } from '@/platform/feedback'
 import { provideLog } from '@/platform/log'
 import type { Navigator } from '@/platform/navigation/navigator'
 import { provideNavigator } from '@/platform/navigation/current'
+import { provideStorage } from '@/platform/storage'
 import { useGlobalStore, type StoredUserInfo } from '@/store'
 import type { ApiResult, RequestConfig } from '@/utils/types'
 
@@ -97,6 +98,17 @@ export function signIn(member: StoredUserInfo) {
   const store = useGlobalStore()
   store.userInfo = member
   return store
+}
+
+/** Device storage held in a map the test reads. */
+export function memoryStorage(): Map<string, unknown> {
+  const stored = new Map<string, unknown>()
+  provideStorage({
+    get: (k) => stored.get(k) as never,
+    set: (k, v) => void stored.set(k, v),
+    remove: (k) => void stored.delete(k),
+  })
+  return stored
 }
 
 /** Lets every settled promise run its handlers. */

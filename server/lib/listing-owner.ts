@@ -10,12 +10,13 @@ import type { StoredListing } from '../seed/listings'
 import type { Member } from '../seed/members'
 import { autoRefreshStore } from '../state/member-lists'
 
-export interface OwnerKind {
-  /** Path part: "project" gives /client/biz/project/... */
-  path: 'project' | 'qun'
+export interface OwnerSpec {
+  /** Path part: "project" gives /client/biz/project/tofree, ... */
+  kind: 'project' | 'qun'
   /** `refreshType` of the kind's auto-refresh plans. */
   refreshType: '0' | '1'
   find(id: string): StoredListing | undefined
+  /** Takes the listing out of the store; false when it was not there. */
   remove(id: string): boolean
   /** Text of the refusal for an unknown listing. */
   missing: string
@@ -25,7 +26,7 @@ const DAY = 86_400_000
 const now = () => formatTime(new Date())
 
 /** The signed-in member's own listing, or the refusal to answer. */
-export function ownListing(kind: OwnerKind, me: Member, id: string): StoredListing | Envelope<never> {
+export function ownListing(kind: OwnerSpec, me: Member, id: string): StoredListing | Envelope<never> {
   const l = kind.find(id)
   if (!l) return fail(404, kind.missing)
   if (l.createUser !== me.id) return fail(403, '只能操作自己发布的信息')
@@ -33,11 +34,11 @@ export function ownListing(kind: OwnerKind, me: Member, id: string): StoredListi
 }
 const refused = (x: StoredListing | Envelope<never>): x is Envelope<never> => 'code' in x
 
-export function registerOwnerRoutes(app: FastifyInstance, ctx: ServerContext, kind: OwnerKind): void {
+export function registerOwnerRoutes(app: FastifyInstance, ctx: ServerContext, kind: OwnerSpec): void {
   const own = (action: string, act: (me: Member, l: StoredListing) => Envelope) =>
     route(app, ctx, {
       method: 'POST',
-      url: `/client/biz/${kind.path}/${action}`,
+      url: `/client/biz/${kind.kind}/${action}`,
       auth: true,
       schema: { body: fields({ id: ID }) },
       handler: ({ me, body }) => {
@@ -75,11 +76,11 @@ export function registerOwnerRoutes(app: FastifyInstance, ctx: ServerContext, ki
   deleteRoute(app, ctx, kind)
 }
 
-function upOrDownRoute(app: FastifyInstance, ctx: ServerContext, kind: OwnerKind): void {
+function upOrDownRoute(app: FastifyInstance, ctx: ServerContext, kind: OwnerSpec): void {
   const plans = autoRefreshStore(ctx)
   route(app, ctx, {
     method: 'POST',
-    url: `/client/biz/${kind.path}/upordown`,
+    url: `/client/biz/${kind.kind}/upordown`,
     auth: true,
     schema: { body: fields({ id: ID, upOrDown: { type: 'string', enum: ['up', 'down'] } }) },
     handler: ({ me, body }) => {
@@ -103,10 +104,10 @@ function upOrDownRoute(app: FastifyInstance, ctx: ServerContext, kind: OwnerKind
 }
 
 /** On top for `topNum` days, one top card a day, added to a top that still runs. */
-function topRoute(app: FastifyInstance, ctx: ServerContext, kind: OwnerKind): void {
+function topRoute(app: FastifyInstance, ctx: ServerContext, kind: OwnerSpec): void {
   route(app, ctx, {
     method: 'POST',
-    url: `/client/biz/${kind.path}/totop`,
+    url: `/client/biz/${kind.kind}/totop`,
     auth: true,
     schema: { body: fields({ id: ID, topNum: { type: 'integer', minimum: 1, maximum: 365 } }) },
     handler: ({ me, body }) => {
@@ -124,11 +125,11 @@ function topRoute(app: FastifyInstance, ctx: ServerContext, kind: OwnerKind): vo
   })
 }
 
-function deleteRoute(app: FastifyInstance, ctx: ServerContext, kind: OwnerKind): void {
+function deleteRoute(app: FastifyInstance, ctx: ServerContext, kind: OwnerSpec): void {
   const plans = autoRefreshStore(ctx)
   route(app, ctx, {
     method: 'POST',
-    url: `/client/biz/${kind.path}/delete`,
+    url: `/client/biz/${kind.kind}/delete`,
     auth: true,
     schema: { body: { type: 'array', minItems: 1, items: fields({ id: ID }) } },
     handler: ({ me, body }) => {
