@@ -254,6 +254,47 @@ test.describe('home feed', () => {
     expect(await requests(request, QUN_PAGE)).toHaveLength(1)
     await expect(l.locator('.paged-list__refreshing')).toBeVisible()
   })
+
+  test('placeholders keep the places of the banners and the categories while they load', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(45_000)
+    for (const path of ['/client/biz/classify/page', '/client/biz/banner/page'])
+      await request.post('/__test/switch', { data: { path, mode: 'timeout' } })
+    await openHome(page)
+    const l = list(page, 0)
+    await expect(l.getByTestId('banner-skeleton')).toBeVisible()
+    await expect(l.getByTestId('grid-skeleton')).toBeVisible()
+    await expect(l.getByText('免费联系')).toHaveCount(0)
+    const barTop = (await l.locator('.feed__filter').boundingBox())!.y
+    // the held calls time out: the list is fine, so the grid's place offers the retry
+    const failed = l.locator('.feed__failed')
+    await expect(failed).toBeVisible({ timeout: 15_000 })
+    await expect(l.getByTestId('grid-skeleton')).toHaveCount(0)
+    await failed.getByRole('button', { name: '加载失败，点击重试' }).click()
+    await expect(l.locator('.feed__grid-item', { hasText: '免费联系' })).toBeVisible()
+    await expect(l.locator('.feed__banners img').first()).toBeVisible()
+    // the placeholders took about the room the real header takes
+    expect(Math.abs((await l.locator('.feed__filter').boundingBox())!.y - barTop)).toBeLessThan(30)
+  })
+
+  test('with the server down the feed shows one failed state, whose retry loads everything', async ({
+    page,
+    request,
+  }) => {
+    for (const path of ['/client/biz/classify/page', '/client/biz/banner/page', PROJECT_PAGE])
+      await request.post('/__test/switch', { data: { path, mode: 'nonjson' } })
+    await page.goto('/')
+    const l = list(page, 0)
+    await expect(l.getByTestId('load-failed')).toHaveCount(1)
+    await expect(l.getByText('免费联系')).toHaveCount(0)
+    await expect(l.getByTestId('grid-skeleton')).toHaveCount(0)
+    await l.getByRole('button', { name: '加载失败，点击重试' }).click()
+    await expect(projectRows(page)).toHaveCount(10)
+    await expect(l.locator('.feed__grid-item', { hasText: '免费联系' })).toBeVisible()
+    await expect(l.locator('.feed__banners')).toBeVisible()
+  })
 })
 
 test.describe('update prompt on Android', () => {

@@ -89,6 +89,8 @@ export interface ScreenQueries {
   publishProject: { typeid: string; type: string; typename: string; id: string }
   projectPreview: { type: string }
   profileEdit: { type: string; value: string }
+  report: { type: string; id: string }
+  poster: { type: string; id: string }
   buy: { type: string }
 }
 
@@ -100,6 +102,7 @@ function to<K extends keyof ScreenQueries>(screen: K, query: QueryOf<K>): string
 }
 
 export const routes = {
+  mine: () => buildUrl(paths.mine),
   home: () => buildUrl(paths.home),
   login: () => buildUrl(paths.login),
   /** A project; `type` (its classifyCode) rides along from the lists, the screen ignores it. */
@@ -167,6 +170,8 @@ export const routes = {
   /** The member's own profile. */
   profile: () => buildUrl(paths.profile),
   attestation: () => buildUrl(paths.attestation),
+  /** The attestation form with the face capture. */
+  attestationForm: () => buildUrl(paths.attestationDetail),
   /** Welfare centre with the daily sign-in. */
   welfare: () => buildUrl(paths.welfare),
   /** The platform transaction request. */
@@ -175,6 +180,8 @@ export const routes = {
   deposit: () => buildUrl(paths.security2),
   /** A member's trust page. */
   securityDetail: (id: string) => buildUrl(paths.securityDetail, { id }),
+  /** The request to freeze a member's deposit. */
+  securityLock: (id: string) => buildUrl(paths.securityLock, { id }),
   /** Goods purchase; type "exchange", "refresh" or "top". */
   buy: (type: string) => to('buy', { type }),
   contentShow: (code: string) => to('contentShow', { code }),

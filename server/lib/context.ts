@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { seedMembers, type Member } from '../seed/members'
+import { TEST_NICKNAMES } from '../seed/test-fixtures'
 import { fail } from './reply'
 
 export interface ServerContext {
@@ -53,7 +54,7 @@ export function createContext(opts: {
     return () => entry.value as T
   }
 
-  const members = state('members', seedMembers)
+  const members = state('members', () => seedMembers(opts.testMode ? TEST_NICKNAMES : {}))
   const tokens = state('tokens', () => new Map<string, string>())
   const sms = state('sms', () => new Map<string, string>())
 

@@ -33,7 +33,7 @@ interface Order {
   number: string
   memberId: string
   transactionType: 'alipay' | 'wxpay' | 'iospay'
-  item: { kind: 'goods'; goods: Goods } | { kind: 'vip'; plan: VipPlan }
+  item: { kind: 'goods'; goods: Goods } | { kind: 'vip'; plan: VipPlan } | { kind: 'security'; money: number }
   paid: boolean
 }
 
@@ -55,7 +55,12 @@ function payData(o: Order) {
   return { body: o.number }
 }
 
-const price = (o: Order) => (o.item.kind === 'goods' ? o.item.goods.goodsPriceDis : o.item.plan.vipPriceDis)
+const price = (o: Order) =>
+  o.item.kind === 'goods'
+    ? o.item.goods.goodsPriceDis
+    : o.item.kind === 'vip'
+      ? o.item.plan.vipPriceDis
+      : o.item.money
 
 const CARD_FIELD = { exchange: 'exchangeCardNum', refresh: 'refreshCardNum', top: 'topCardNum' } as const
 
@@ -89,6 +94,19 @@ function credit(ctx: ServerContext, s: State, o: Order): void {
   if (!me) return
   const now = formatTime(new Date())
   let name: string
+  if (o.item.kind === 'security') {
+    me.security = '1'
+    me.securityMoney += o.item.money
+    s.history().unshift({
+      memberId: me.id,
+      type: 'security',
+      iconType: 'deposit',
+      name: '保证金',
+      createTime: now,
+      money: o.item.money,
+    })
+    return
+  }
   if (o.item.kind === 'goods') {
     const g = o.item.goods
     me[CARD_FIELD[g.goodsType]] += g.goodsQuantity
@@ -219,6 +237,41 @@ function orderRoutes(app: FastifyInstance, ctx: ServerContext, s: State): void {
   })
 }
 
+function depositRoutes(app: FastifyInstance, ctx: ServerContext, s: State): void {
+  route(app, ctx, {
+    method: 'POST',
+    url: '/client/biz/ordersecurity/add',
+    auth: true,
+    schema: {
+      body: {
+        type: 'object',
+        required: ['money', 'transactionType'],
+        properties: {
+          money: { type: 'integer', enum: [1000, 2000, 3000, 5000, 10000] },
+          transactionType: { type: 'string', enum: ['alipay', 'wxpay'] },
+        },
+      },
+    },
+    handler: ({ me, body }) => {
+      if (String(me.security) === '3') return fail(500, '保证金已冻结')
+      return newOrder(s, me, body.transactionType, { kind: 'security', money: body.money })
+    },
+  })
+
+  // The deposit goes back seven days after the request.
+  route(app, ctx, {
+    method: 'GET',
+    url: '/client/biz/ordersecurity/toback',
+    auth: true,
+    handler: ({ me }) => {
+      if (String(me.security) !== '1') return fail(500, '当前状态无法退保')
+      me.security = '2'
+      me.rebackTime = formatTime(new Date(Date.now() + 7 * 86_400_000))
+      return ok()
+    },
+  })
+}
+
 function historyRoutes(app: FastifyInstance, ctx: ServerContext, s: State): void {
   route(app, ctx, {
     method: 'GET',
@@ -291,6 +344,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   const s = commerceState(ctx)
   catalogueRoutes(app, ctx, s)
   orderRoutes(app, ctx, s)
+  depositRoutes(app, ctx, s)
   historyRoutes(app, ctx, s)
   testRoutes(app, ctx, s)
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { ok } from '../lib/reply'
 import { route } from '../lib/route'
+import { fields } from '../lib/schemas'
 
 export interface DictEntry {
   id: string
@@ -87,5 +88,25 @@ export const DICT_TREE: DictType[] = [
 ]
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
-  route(app, ctx, { method: 'GET', url: '/dev/dict/tree', auth: false, handler: () => ok(DICT_TREE) })
+  // types left out of the tree, for a scenario of a server that lacks one
+  const hidden = ctx.state('dict.hidden', () => new Set<string>())
+  route(app, ctx, {
+    method: 'GET',
+    url: '/dev/dict/tree',
+    auth: false,
+    handler: () => ok(DICT_TREE.filter((t) => !hidden().has(t.dictValue))),
+  })
+
+  if (!ctx.testMode) return
+  route(app, ctx, {
+    method: 'POST',
+    url: '/__test/dict/hide',
+    auth: false,
+    schema: { body: fields({ types: { type: 'array', items: { type: 'string' } } }) },
+    handler: ({ body }) => {
+      hidden().clear()
+      for (const t of body.types) hidden().add(t)
+      return ok()
+    },
+  })
 }

@@ -15,6 +15,7 @@ import projectDetail from './project-detail'
 import memberLists from './member-lists'
 import account from './account'
 import commerce from './commerce'
+import trust from './trust'
 import qunDetail from './qun-detail'
 import personDetail from './person-detail'
 import courseDetail from './course-detail'
@@ -22,6 +23,7 @@ import publish from './publish'
 import publishQun from './publish-qun'
 import course from './course'
 import contentPages from './content-pages'
+import report from './report'
 
 const routes: RouteModule[] = [
   testing,
@@ -39,6 +41,7 @@ const routes: RouteModule[] = [
   memberLists,
   account,
   commerce,
+  trust,
   qunDetail,
   personDetail,
   courseDetail,
@@ -46,6 +49,7 @@ const routes: RouteModule[] = [
   publishQun,
   course,
   contentPages,
+  report,
 ]
 
 export default routes

@@ -107,7 +107,7 @@ export function seedChats(deps: ChatSeedDeps): ChatState {
   say(withVip, ...card('0', ids.plain, ids.vip, 31 * 60), text(ids.vip, '收到，明天联系您', 30 * 60))
   // 王强 and 孙磊 (deposit frozen): 5 days ago, pinned by 王强
   say(conv(ids.plain, ids.frozen, [ids.plain]), text(ids.frozen, '项目还在招募中吗？', 5 * 24 * 60))
-  // 王强 and 小周&userId=1: a name that needs encoding, ten minutes ago
+  // 王强 and 小周 (in test mode a name that needs encoding), ten minutes ago
   say(conv(ids.plain, ids.oddName), text(ids.oddName, '你好，合作的事情考虑得怎么样了', 10))
   // 张伟 and 李娜, 张伟 and 孙磊
   const svipVip = conv(ids.svip, ids.vip, [ids.svip])

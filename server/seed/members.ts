@@ -186,10 +186,10 @@ const SEEDED: Parameters<typeof newMember>[0][] = [
     transactionErrorCount: 3,
   },
   {
-    // a name that breaks any query string glued together by hand
+    // test mode names this member '小周&userId=1' (seed/test-fixtures.ts)
     id: MEMBER_IDS.oddName,
     clientUserPhone: '13800000006',
-    clientUserNickName: '小周&userId=1',
+    clientUserNickName: '小周',
     firstEditInfo: 'true',
     exchangeCardNum: 1,
     invitationCode: 'XZ8006',
@@ -221,6 +221,12 @@ const SEEDED: Parameters<typeof newMember>[0][] = [
   },
 ]
 
-export function seedMembers(): Map<string, Member> {
-  return new Map(SEEDED.map((fields) => [fields.id, newMember(fields)]))
+/** `nicknames` replaces seeded names (the test fixtures' hostile names in test mode). */
+export function seedMembers(nicknames: Readonly<Record<string, string>> = {}): Map<string, Member> {
+  return new Map(
+    SEEDED.map((fields) => {
+      const name = nicknames[fields.id]
+      return [fields.id, newMember(name === undefined ? fields : { ...fields, clientUserNickName: name })]
+    }),
+  )
 }
