@@ -25,6 +25,7 @@ import course from './course'
 import contentPages from './content-pages'
 import myPublications from './my-publications'
 import userautorefresh from './userautorefresh'
+import transaction from './transaction'
 import report from './report'
 
 const routes: RouteModule[] = [
@@ -54,6 +55,7 @@ const routes: RouteModule[] = [
   myPublications,
   userautorefresh,
   report,
+  transaction,
 ]
 
 export default routes
