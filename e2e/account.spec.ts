@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import {
   PNG_PICTURE,
   loggedRequests,
-  openOverHome,
+  openAboveHome,
   ready,
   server,
   signedInAs,
@@ -91,7 +91,7 @@ test.describe('profile', () => {
 
   test('back with unsaved edits asks; confirm leaves without saving', async ({ page }) => {
     await signedInAs(page, MEMBERS.svip)
-    await openOverHome(page, '/pages/mine/usercenter')
+    await openAboveHome(page, '/pages/mine/usercenter')
     await page.getByTestId('profile-openid').click()
     await visibleScreen(page).getByTestId('useredit-input').locator('input').fill('other')
     await visibleScreen(page).getByRole('button', { name: '完成' }).click()

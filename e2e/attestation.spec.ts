@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openOverHome, server, signedInAs, toastWith, topPage, visibleScreen } from './support'
+import { openAboveHome, server, signedInAs, toastWith, topPage, visibleScreen } from './support'
 
 const PLAIN = '1790000000000000003'
 const ID_CARD = '110101199003071234'
@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => {
 })
 
 async function openForm(page: Page) {
-  await openOverHome(page, '/pages/mine/attestation/index')
+  await openAboveHome(page, '/pages/mine/attestation/index')
   await visibleScreen(page).getByRole('button', { name: '开始认证' }).click()
   await expect.poll(async () => (await topPage(page))?.route).toBe('pages/mine/attestation/detail')
 }

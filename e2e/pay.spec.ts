@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import {
   ANDROID_UA,
   loggedRequests,
-  openOverHome,
+  openAboveHome,
   server,
   signedInAs,
   stackRoutes,
@@ -19,7 +19,7 @@ const orders = (page: Page, memberId: string) =>
     `/__test/orders?memberId=${memberId}`,
   )
 
-const open = openOverHome
+const open = openAboveHome
 
 test.beforeEach(async ({ request }) => {
   await server(request, '/__test/reset', {})

@@ -91,7 +91,7 @@ export async function expectHitArea(control: Locator, size = 44): Promise<void> 
   expect(missed, 'points of the hit area that miss the control').toEqual([])
 }
 
-type StackWindow = Window & {
+type NavWindow = Window & {
   __velunorTest?: {
     stack(): { route: string; query: Record<string, string> }[]
     nav: { navigateTo(url: string): Promise<unknown> }
@@ -100,21 +100,21 @@ type StackWindow = Window & {
 
 /** The top page of the app's stack: its route and decoded query. */
 export const topPage = async (page: Page) =>
-  (await page.evaluate(() => (window as StackWindow).__velunorTest!.stack())).at(-1)
+  (await page.evaluate(() => (window as NavWindow).__velunorTest!.stack())).at(-1)
 
 /** The routes of the app's stack, bottom first. */
 export const stackRoutes = async (page: Page) =>
-  (await page.evaluate(() => (window as StackWindow).__velunorTest!.stack())).map((p) => p.route)
+  (await page.evaluate(() => (window as NavWindow).__velunorTest!.stack())).map((p) => p.route)
 
-/** A toast holding `text`. */
+/** A toast showing `text`. */
 export const toastWith = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
-/** The screen on top (pages below stay mounted but hidden). */
+/** The screen on top (pages below stay mounted, hidden). */
 export const visibleScreen = (page: Page) => page.locator('.v-page:visible')
 
-/** Opens `url` on top of the home tab, so a screen that goes back has somewhere to go. */
-export async function openOverHome(page: Page, url: string): Promise<void> {
+/** Starts on the home tab and opens `url` above it, as a tap would. */
+export async function openAboveHome(page: Page, url: string): Promise<void> {
   await page.goto('/#/pages/home/index')
   await ready(page)
-  await page.evaluate((u) => (window as StackWindow).__velunorTest!.nav.navigateTo(u), url)
+  await page.evaluate((u) => (window as NavWindow).__velunorTest!.nav.navigateTo(u), url)
 }

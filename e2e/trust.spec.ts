@@ -3,7 +3,7 @@ import {
   ANDROID_UA,
   PNG_PICTURE,
   loggedRequests,
-  openOverHome,
+  openAboveHome,
   server,
   signedInAs,
   toastWith,
@@ -13,7 +13,7 @@ import {
 
 const MEMBERS = { plain: '1790000000000000003', frozen: '1790000000000000005' }
 
-const open = openOverHome
+const open = openAboveHome
 
 test.use({ userAgent: ANDROID_UA })
 test.beforeEach(async ({ page, request }) => {

@@ -176,6 +176,10 @@ export const routes = {
   welfare: () => buildUrl(paths.welfare),
   /** The platform transaction request. */
   platformTransaction: () => buildUrl(paths.security),
+  /** The counter-party search of the transaction request; the member found goes back on "setValue". */
+  searchPhone: () => buildUrl(paths.searchPhone),
+  /** Deal-text editor of the transaction request; the text goes both ways on the event channel. */
+  securityContentEditor: () => buildUrl(paths.securityContentEditor),
   /** The security deposit. */
   deposit: () => buildUrl(paths.security2),
   /** A member's trust page. */
