@@ -102,6 +102,10 @@ type NavWindow = Window & {
 export const topPage = async (page: Page) =>
   (await page.evaluate(() => (window as NavWindow).__velunorTest!.stack())).at(-1)
 
+/** The routes of the app's stack, bottom first. */
+export const stackRoutes = async (page: Page) =>
+  (await page.evaluate(() => (window as NavWindow).__velunorTest!.stack())).map((p) => p.route)
+
 /** A toast showing `text`. */
 export const toastWith = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 

@@ -7,6 +7,7 @@ import { log } from '@/platform/log'
 import { tool } from '@/plugins/tool'
 import { paths } from '@/routes'
 import { useGlobalStore } from '@/store'
+import { isDictTree } from '@/store/dict-tree'
 import { usableRecord } from '@/utils/guards'
 import { inviteLink } from '@/utils/welfare/invite'
 import { drawInvitePoster, INVITE_ARTWORK } from './invite-poster'
@@ -24,6 +25,13 @@ async function invitationCode(): Promise<string> {
   return store.userInfo.invitationCode ?? ''
 }
 
+/** The chips are named from the dictionary: make sure it is held before the poster is drawn. */
+async function dictionary(): Promise<void> {
+  const store = useGlobalStore()
+  if (isDictTree(store.dictTypeTreeData)) return
+  await store.GetDictTypeTreeData().catch((e: unknown) => log.error('poster', 'dictionary failed', e))
+}
+
 async function inviteBase(): Promise<string> {
   const base = await inviteUrlBase()
   if (base === undefined) throw new Error('invite_url has no value')
@@ -34,7 +42,7 @@ export function listingPlan(kind: PosterKind, id: string): BrowserPlan<PosterLis
   const qun = kind === 'qun'
   return {
     async load() {
-      const res = qun ? await qunDetail({ id }) : await projectDetail({ id })
+      const [res] = await Promise.all([qun ? qunDetail({ id }) : projectDetail({ id }), dictionary()])
       const record = res.code === 200 ? usableRecord(res.data) : undefined
       if (!record) throw new Error(`listing ${id} answered no record`)
       return record as PosterListing
