@@ -1,17 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
-import { ANDROID_UA, loggedRequests, ready, server, signedInAs } from './support'
+import {
+  ANDROID_UA,
+  loggedRequests,
+  openAboveHome,
+  server,
+  signedInAs,
+  stackRoutes,
+  toastWith,
+} from './support'
 
 const MEMBERS = { svip: '1790000000000000001', plain: '1790000000000000003' }
 
-type TestWindow = Window & {
-  __velunorTest?: {
-    stack(): { route: string; query: Record<string, string> }[]
-    nav: { navigateTo(url: string): Promise<unknown> }
-  }
-}
-const routes = async (page: Page) =>
-  (await page.evaluate(() => (window as TestWindow).__velunorTest!.stack())).map((p) => p.route)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const member = (page: Page, token: string) =>
   server<Record<string, unknown>>(page.request, '/client/biz/userinfo/detail', undefined, token)
 const orders = (page: Page, memberId: string) =>
@@ -20,12 +19,7 @@ const orders = (page: Page, memberId: string) =>
     `/__test/orders?memberId=${memberId}`,
   )
 
-/** Opens `url` on top of the home tab, so a screen that goes back after paying has somewhere to go. */
-async function open(page: Page, url: string) {
-  await page.goto('/#/pages/home/index')
-  await ready(page)
-  await page.evaluate((u) => (window as TestWindow).__velunorTest!.nav.navigateTo(u), url)
-}
+const open = openAboveHome
 
 test.beforeEach(async ({ request }) => {
   await server(request, '/__test/reset', {})
@@ -52,8 +46,8 @@ test.describe('on Android', () => {
     await popup.getByRole('button', { name: '确认支付￥50' }).dblclick()
     await expect(page.getByTestId('simulator-title')).toHaveText('模拟支付宝支付')
     await page.getByTestId('simulator-success').click()
-    await expect(toast(page, '支付成功！')).toBeVisible()
-    await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+    await expect(toastWith(page, '支付成功！')).toBeVisible()
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/home/index'])
     expect(await loggedRequests(page.request, '/client/biz/ordergoods/add')).toHaveLength(1)
     await server(page.request, '/__test/markPaid', { memberId: MEMBERS.plain })
     expect((await member(page, token)).exchangeCardNum).toBe(before + 10)
@@ -73,7 +67,7 @@ test.describe('on Android', () => {
     await expect(page.getByTestId('simulator-title')).toHaveText('模拟微信支付')
     await expect(page.getByTestId('simulator-detail')).toContainText('"prepayid"')
     await page.getByTestId('simulator-success').click()
-    await expect(toast(page, '支付成功！')).toBeVisible()
+    await expect(toastWith(page, '支付成功！')).toBeVisible()
     expect((await orders(page, MEMBERS.plain)).map((o) => o.transactionType)).toEqual(['wxpay'])
   })
 
@@ -81,7 +75,7 @@ test.describe('on Android', () => {
     await signedInAs(page, MEMBERS.svip)
     await open(page, '/pages/mine/vip/index')
     await page.getByRole('button', { name: '立即续费' }).click()
-    await expect(toast(page, '当前为SVIP套餐，无法继续开通VIP套餐')).toBeVisible()
+    await expect(toastWith(page, '当前为SVIP套餐，无法继续开通VIP套餐')).toBeVisible()
     await expect(page.getByTestId('pay-popup')).toHaveCount(0)
     expect(await loggedRequests(page.request, '/client/biz/ordervip/add')).toHaveLength(0)
   })
@@ -99,7 +93,7 @@ test.describe('on iOS', () => {
     await row.getByRole('button', { name: '购买' }).click()
     await expect(page.getByTestId('simulator-title')).toHaveText('模拟App Store购买')
     await page.getByTestId('simulator-success').click()
-    await expect(toast(page, '支付成功！')).toBeVisible()
+    await expect(toastWith(page, '支付成功！')).toBeVisible()
     await expect.poll(async () => (await member(page, token)).exchangeCardNum).toBe(before + 10)
     const reports = await loggedRequests(page.request, '/client/iospay/notify')
     expect(reports).toHaveLength(1)
@@ -134,7 +128,7 @@ test.describe('on iOS', () => {
     await page.addInitScript((t) => localStorage.setItem('iap_open_transactions', JSON.stringify([t])), tx)
     const before = (await member(page, token)).exchangeCardNum as number
     await open(page, '/pages/mine/store/buy?type=exchange')
-    await expect(toast(page, '支付成功！')).toBeVisible()
+    await expect(toastWith(page, '支付成功！')).toBeVisible()
     await expect.poll(async () => (await member(page, token)).exchangeCardNum).toBe(before + 10)
     expect(await loggedRequests(page.request, '/client/iospay/notify')).toHaveLength(1)
   })

@@ -84,3 +84,89 @@ test.describe('report form', () => {
     await expect(toast(page, '请选择投诉举报类型！')).toBeVisible()
   })
 })
+
+const FIRST_PROJECT = '1790000000000030001' // published by 张伟
+const QUN = '1790000000000040006'
+
+/** Distinct colours of the poster picture, read back from a canvas: a blank picture has one. */
+async function posterColours(page: Page): Promise<number> {
+  const picture = screen(page).getByTestId('poster-picture')
+  await expect(picture).toBeVisible({ timeout: 15_000 })
+  return picture.evaluate(async (img: HTMLImageElement) => {
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const data = ctx.getImageData(0, 0, c.width, c.height).data
+    const seen = new Set<number>()
+    for (let i = 0; i < data.length; i += 4 * 97)
+      seen.add((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!)
+    return seen.size
+  })
+}
+
+async function listing(page: Page, path: string, id: string) {
+  return server<Record<string, string>>(page.request, `${path}?id=${id}`)
+}
+
+test.describe('posters', () => {
+  test('a project’s poster is a picture; share opens the WeChat sheet with the uploaded picture', async ({
+    page,
+  }) => {
+    await signedInAs(page, MEMBERS.plain)
+    const p = await listing(page, '/client/biz/project/detail', FIRST_PROJECT)
+    await open(page, `pages/index/index?type=${p.classifyCode}&id=${FIRST_PROJECT}`)
+    const share = screen(page).getByRole('button', { name: '微信好友' })
+    expect(await posterColours(page)).toBeGreaterThan(20)
+    await expect(share).toBeEnabled()
+    await share.click()
+    await expect(page.getByTestId('simulator-title')).toHaveText('模拟微信分享图片')
+    await expect(page.getByTestId('simulator')).toContainText(/分享到微信好友\s*http/)
+    await page.getByTestId('simulator-success').click()
+    await expect(toast(page, '分享成功！')).toBeVisible()
+    expect(await loggedRequests(page.request, '/client/dev/file/uploadDynamicReturnUrl')).toHaveLength(1)
+  })
+
+  test('a group’s poster, with the publisher’s avatar, saves as a PNG download', async ({ page }) => {
+    const q = await listing(page, '/client/biz/qun/detail', QUN)
+    const publisherToken = await server<string>(page.request, '/__test/token', { memberId: q.createUser })
+    await server(page.request, '/client/user/updateAvatar', { avatar: q.qunAvatar }, publisherToken)
+    await open(page, `pages/index/index?type=qun&id=${QUN}`)
+    expect(await posterColours(page)).toBeGreaterThan(20)
+    const download = page.waitForEvent('download')
+    await screen(page).getByRole('button', { name: '保存到相册' }).click()
+    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    await expect(toast(page, '保存成功！')).toBeVisible()
+  })
+
+  test('a failed picture step closes the indicator and offers a retry; buttons wait for the picture', async ({
+    page,
+  }) => {
+    await page.route('**/static/images/qun/qun_info.png', (r) => r.abort(), { times: 1 })
+    await open(page, `pages/index/index?type=qun&id=${QUN}`)
+    await expect(toast(page, '海报生成失败，请重试')).toBeVisible()
+    await expect(screen(page).getByRole('button', { name: '保存到相册' })).toBeDisabled()
+    await screen(page).getByRole('button', { name: '重新生成' }).click()
+    expect(await posterColours(page)).toBeGreaterThan(20)
+    await expect(screen(page).getByRole('button', { name: '保存到相册' })).toBeEnabled()
+  })
+
+  test('an unknown kind fetches nothing and makes no poster', async ({ page }) => {
+    await open(page, `pages/index/index?type=..%2F..%2Fx&id=${QUN}`)
+    await expect(screen(page).getByRole('button', { name: '微信好友' })).toBeDisabled()
+    expect(await loggedRequests(page.request, '/client/biz/qun/detail')).toHaveLength(0)
+    expect(await loggedRequests(page.request, '/client/biz/project/detail')).toHaveLength(0)
+  })
+
+  test('the invitation poster is a picture; moments share opens the sheet', async ({ page }) => {
+    await signedInAs(page, MEMBERS.plain)
+    await open(page, 'pages/mine/invite/haibao')
+    expect(await posterColours(page)).toBeGreaterThan(20)
+    await screen(page).getByRole('button', { name: '朋友圈' }).click()
+    await expect(page.getByTestId('simulator')).toContainText('分享到朋友圈')
+    await page.getByTestId('simulator-cancel').click()
+    await expect(toast(page, '分享成功！')).toHaveCount(0)
+  })
+})

@@ -90,3 +90,31 @@ export async function expectHitArea(control: Locator, size = 44): Promise<void> 
   }, size / 2)
   expect(missed, 'points of the hit area that miss the control').toEqual([])
 }
+
+type NavWindow = Window & {
+  __velunorTest?: {
+    stack(): { route: string; query: Record<string, string> }[]
+    nav: { navigateTo(url: string): Promise<unknown> }
+  }
+}
+
+/** The top page of the app's stack: its route and decoded query. */
+export const topPage = async (page: Page) =>
+  (await page.evaluate(() => (window as NavWindow).__velunorTest!.stack())).at(-1)
+
+/** The routes of the app's stack, bottom first. */
+export const stackRoutes = async (page: Page) =>
+  (await page.evaluate(() => (window as NavWindow).__velunorTest!.stack())).map((p) => p.route)
+
+/** A toast showing `text`. */
+export const toastWith = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+/** The screen on top (pages below stay mounted, hidden). */
+export const visibleScreen = (page: Page) => page.locator('.v-page:visible')
+
+/** Starts on the home tab and opens `url` above it, as a tap would. */
+export async function openAboveHome(page: Page, url: string): Promise<void> {
+  await page.goto('/#/pages/home/index')
+  await ready(page)
+  await page.evaluate((u) => (window as NavWindow).__velunorTest!.nav.navigateTo(u), url)
+}

@@ -1,24 +1,19 @@
-import { expect, test, type Page } from '@playwright/test'
-import { ANDROID_UA, loggedRequests, PNG_PICTURE, ready, server, signedInAs } from './support'
+import { expect, test } from '@playwright/test'
+import {
+  ANDROID_UA,
+  PNG_PICTURE,
+  loggedRequests,
+  openAboveHome,
+  server,
+  signedInAs,
+  toastWith,
+  topPage,
+  visibleScreen,
+} from './support'
 
 const MEMBERS = { plain: '1790000000000000003', frozen: '1790000000000000005' }
 
-type TestWindow = Window & {
-  __velunorTest?: {
-    stack(): { route: string; query: Record<string, string> }[]
-    nav: { navigateTo(url: string): Promise<unknown> }
-  }
-}
-const top = async (page: Page) =>
-  (await page.evaluate(() => (window as TestWindow).__velunorTest!.stack())).at(-1)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const screen = (page: Page) => page.locator('.v-page:visible')
-
-async function open(page: Page, url: string) {
-  await page.goto('/#/pages/home/index')
-  await ready(page)
-  await page.evaluate((u) => (window as TestWindow).__velunorTest!.nav.navigateTo(u), url)
-}
+const open = openAboveHome
 
 test.use({ userAgent: ANDROID_UA })
 test.beforeEach(async ({ page, request }) => {
@@ -32,7 +27,7 @@ test('a deposit paid through the simulator (one order after a double tap), then 
   await signedInAs(page, MEMBERS.plain)
   await open(page, '/pages/mine/security/index2')
   await expect(page.getByTestId('deposit-label')).toHaveText('暂未缴纳')
-  await screen(page).getByRole('button', { name: '立即缴纳' }).click()
+  await visibleScreen(page).getByRole('button', { name: '立即缴纳' }).click()
   const panel = page.getByTestId('deposit-panel')
   await expect(panel).toContainText('￥1000')
   await panel.getByRole('button', { name: '￥5000' }).click()
@@ -42,7 +37,7 @@ test('a deposit paid through the simulator (one order after a double tap), then 
   // the provider tells the server first; the app then reads the member again
   await server(page.request, '/__test/markPaid', { memberId: MEMBERS.plain })
   await page.getByTestId('simulator-success').click()
-  await expect(toast(page, '支付成功！')).toBeVisible()
+  await expect(toastWith(page, '支付成功！')).toBeVisible()
   await expect(page.getByTestId('deposit-label')).toHaveText('账户正常')
   await expect(page.getByTestId('deposit-money')).toHaveText('5000')
   await expect(panel).toBeVisible()
@@ -50,10 +45,10 @@ test('a deposit paid through the simulator (one order after a double tap), then 
   expect(orders.map((o) => o.body)).toEqual([{ money: 5000, transactionType: 'wxpay' }])
 
   await panel.getByRole('button', { name: '取消' }).click()
-  await screen(page).getByRole('button', { name: '申请退保' }).click()
+  await visibleScreen(page).getByRole('button', { name: '申请退保' }).click()
   await expect(page.locator('.van-dialog')).toContainText('退保提醒')
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await expect(toast(page, '已申请退回保证金')).toBeVisible()
+  await expect(toastWith(page, '已申请退回保证金')).toBeVisible()
   await expect(page.getByTestId('deposit-label')).toHaveText('正在退保')
   await expect(page.getByTestId('deposit-foot')).toHaveText('7天后保证金将原路退回')
 })
@@ -66,20 +61,20 @@ test('a trust page shows a deposit above 10000 in 万元; a freeze request is se
   await open(page, `/pages/mine/security/detail?id=${MEMBERS.frozen}`)
   await expect(page.getByTestId('trust-deposit')).toHaveText('1.5万元')
   await expect(page.getByTestId('trust-reputation')).toHaveText('极差')
-  await screen(page).getByRole('button', { name: '申请冻结' }).click()
-  await expect.poll(async () => (await top(page))?.route).toBe('pages/mine/security/lock')
-  await screen(page).getByRole('button', { name: '确认申请' }).click()
-  await expect(toast(page, '申请原因不能为空')).toBeVisible()
-  await screen(page).getByTestId('lock-reason').locator('textarea').fill('交易后对方失联')
-  await screen(page).getByRole('button', { name: '确认申请' }).click()
-  await expect(toast(page, '回执图片不能为空')).toBeVisible()
-  await screen(page).getByTestId('lock-receipt').getByRole('button', { name: '添加图片' }).click()
+  await visibleScreen(page).getByRole('button', { name: '申请冻结' }).click()
+  await expect.poll(async () => (await topPage(page))?.route).toBe('pages/mine/security/lock')
+  await visibleScreen(page).getByRole('button', { name: '确认申请' }).click()
+  await expect(toastWith(page, '申请原因不能为空')).toBeVisible()
+  await visibleScreen(page).getByTestId('lock-reason').locator('textarea').fill('交易后对方失联')
+  await visibleScreen(page).getByRole('button', { name: '确认申请' }).click()
+  await expect(toastWith(page, '回执图片不能为空')).toBeVisible()
+  await visibleScreen(page).getByTestId('lock-receipt').getByRole('button', { name: '添加图片' }).click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '从相册选择' }).click()
   await (await chooser).setFiles({ name: 'r.png', mimeType: 'image/png', buffer: PNG_PICTURE })
-  await expect(screen(page).getByTestId('lock-receipt').getByTestId('picture')).toHaveCount(1)
-  await screen(page).getByRole('button', { name: '确认申请' }).dblclick()
-  await expect(toast(page, '申请成功！请耐心等待官方核实')).toBeVisible()
+  await expect(visibleScreen(page).getByTestId('lock-receipt').getByTestId('picture')).toHaveCount(1)
+  await visibleScreen(page).getByRole('button', { name: '确认申请' }).dblclick()
+  await expect(toastWith(page, '申请成功！请耐心等待官方核实')).toBeVisible()
   const sent = await loggedRequests(page.request, '/client/biz/userlock/add')
   expect(sent).toHaveLength(1)
   expect(sent[0]!.body).toEqual({

@@ -102,6 +102,7 @@ function to<K extends keyof ScreenQueries>(screen: K, query: QueryOf<K>): string
 }
 
 export const routes = {
+  mine: () => buildUrl(paths.mine),
   home: () => buildUrl(paths.home),
   login: () => buildUrl(paths.login),
   /** A project; `type` (its classifyCode) rides along from the lists, the screen ignores it. */
@@ -169,10 +170,16 @@ export const routes = {
   /** The member's own profile. */
   profile: () => buildUrl(paths.profile),
   attestation: () => buildUrl(paths.attestation),
+  /** The attestation form with the face capture. */
+  attestationForm: () => buildUrl(paths.attestationDetail),
   /** Welfare centre with the daily sign-in. */
   welfare: () => buildUrl(paths.welfare),
   /** The platform transaction request. */
   platformTransaction: () => buildUrl(paths.security),
+  /** The counter-party search of the transaction request; the member found goes back on "setValue". */
+  searchPhone: () => buildUrl(paths.searchPhone),
+  /** Deal-text editor of the transaction request; the text goes both ways on the event channel. */
+  securityContentEditor: () => buildUrl(paths.securityContentEditor),
   /** The security deposit. */
   deposit: () => buildUrl(paths.security2),
   /** A member's trust page. */

@@ -23,6 +23,7 @@ import publish from './publish'
 import publishQun from './publish-qun'
 import course from './course'
 import contentPages from './content-pages'
+import transaction from './transaction'
 import report from './report'
 
 const routes: RouteModule[] = [
@@ -50,6 +51,7 @@ const routes: RouteModule[] = [
   course,
   contentPages,
   report,
+  transaction,
 ]
 
 export default routes

@@ -30,6 +30,7 @@ const memberFields = {
 } as const
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
+  registerAttestation(app, ctx)
   const locks = ctx.state('trust.locks', () => [] as { by: string; targetId: string }[])
 
   route(app, ctx, {
@@ -60,4 +61,52 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       },
     })
   }
+}
+
+const attestBody = {
+  type: 'object',
+  required: ['name', 'idCard', 'metainfo'],
+  properties: {
+    name: { type: 'string', minLength: 1, maxLength: 30 },
+    idCard: { type: 'string', minLength: 1, maxLength: 30 },
+    metainfo: { type: 'string', maxLength: 4000 },
+  },
+} as const
+
+/** Identity attestation: a certifyId per start, and its confirmation by the member who started it. */
+export function registerAttestation(app: FastifyInstance, ctx: ServerContext): void {
+  const issued = ctx.state('trust.certify', () => new Map<string, { memberId: string; name: string }>())
+
+  route(app, ctx, {
+    method: 'POST',
+    url: '/client/biz/userattestation/add',
+    auth: true,
+    schema: { body: attestBody },
+    handler: ({ me, body }) => {
+      const certifyId = `cert${ctx.nextId()}`
+      issued().set(certifyId, { memberId: me.id, name: body.name })
+      return ok(certifyId)
+    },
+  })
+
+  route(app, ctx, {
+    method: 'POST',
+    url: '/client/biz/userattestation/valid',
+    auth: true,
+    schema: {
+      body: {
+        type: 'object',
+        required: ['certifyId'],
+        properties: { certifyId: { type: 'string', minLength: 1 } },
+      },
+    },
+    handler: ({ me, body }) => {
+      const start = issued().get(body.certifyId)
+      if (!start || start.memberId !== me.id) return fail(400, '认证信息无效')
+      issued().delete(body.certifyId)
+      me.attestation = 'true'
+      me.clientUserName = start.name
+      return ok()
+    },
+  })
 }

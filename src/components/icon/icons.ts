@@ -68,6 +68,14 @@ export const ICONS = {
       fill('M12 6.6a1.2 1.2 0 1 1 0 2.4 1.2 1.2 0 0 1 0-2.4Z'),
     ],
   },
+  help: {
+    viewBox: '0 0 24 24',
+    body: [
+      circle(12, 12, 9, { fill: 'none', stroke: 'currentColor', 'stroke-width': 1.8 }),
+      stroke('M9.6 9.4a2.5 2.5 0 1 1 3.4 2.4c-.6.3-1 .8-1 1.4v.6', 1.8),
+      fill('M12 16.2a1.1 1.1 0 1 1 0 2.2 1.1 1.1 0 0 1 0-2.2Z'),
+    ],
+  },
   ring: {
     viewBox: '0 0 24 24',
     body: [circle(12, 12, 8, { fill: 'none', stroke: 'currentColor', 'stroke-width': 4 })],

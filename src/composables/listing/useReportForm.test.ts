@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flowWorld, flush, signIn, type FakeServer } from '@/composables/testing/fakes'
+import { UPLOADING_TEXT, useReportForm } from '@/composables/listing/useReportForm'
+
+const ADD = '/client/biz/report/add'
+const REASONS = [
+  { dictValue: '5', name: '广告骚扰' },
+  { dictValue: '1', name: '虚假信息' },
+  { dictValue: '9', name: '其他' },
+]
+
+let server: FakeServer
+let toasts: string[]
+
+function setup(upload: (p: string) => Promise<string | undefined>) {
+  const store = signIn({ id: '100' })
+  store.dictTypeTreeData = [{ dictValue: 'report_reason', name: '举报原因', children: REASONS }] as never
+  const form = useReportForm(upload)
+  form.reportType.value = '1'
+  form.targetId.value = '42'
+  return form
+}
+
+function deferred() {
+  let resolve!: (v: string) => void
+  const promise = new Promise<string>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+beforeEach(() => {
+  ;({ toasts, server } = flowWorld())
+})
+
+describe('report form', () => {
+  it('sends the position of the reason, not its value, with the stored picture', async () => {
+    const form = setup(async () => 'http://s/1.png')
+    expect(form.reasons.value.map((r) => r.text)).toEqual(['广告骚扰', '虚假信息', '其他'])
+    await form.onPicked(['blob:a'])
+    form.chosen.value = 2
+    form.content.value = '刷屏'
+    void form.submit()
+    await flush()
+    expect(server.bodies(ADD)).toEqual([
+      {
+        reportReason: 2,
+        reportContent: '刷屏',
+        targetNumber: '',
+        reportType: '1',
+        targetId: '42',
+        reportPicture: 'http://s/1.png',
+      },
+    ])
+  })
+
+  it('refuses submit while the picture uploads, and a picture removed meanwhile stays out', async () => {
+    const up = deferred()
+    const form = setup(() => up.promise)
+    form.chosen.value = 0
+    const picked = form.onPicked(['blob:a'])
+    await form.submit()
+    expect(toasts).toContain(UPLOADING_TEXT)
+    expect(server.bodies(ADD)).toHaveLength(0)
+    form.removePicture()
+    up.resolve('http://s/1.png')
+    await picked
+    expect(form.pictures.value).toEqual([])
+  })
+
+  it('ignores a second tap while submitting and keeps the form after a failure', async () => {
+    vi.useFakeTimers()
+    const form = setup(async () => 'http://s/1.png')
+    server.on(ADD, { reject: { errMsg: 'request:fail' } }, { data: null })
+    await form.onPicked(['blob:a'])
+    form.chosen.value = 1
+    form.content.value = '假的'
+    await Promise.all([form.submit(), form.submit()])
+    expect(server.bodies(ADD)).toHaveLength(1)
+    expect([form.chosen.value, form.content.value, form.pictures.value]).toEqual([
+      1,
+      '假的',
+      ['http://s/1.png'],
+    ])
+    const second = form.submit()
+    const third = form.submit()
+    await vi.advanceTimersByTimeAsync(500)
+    await Promise.all([second, third])
+    expect(server.bodies(ADD)).toHaveLength(2)
+    expect(toasts).toContain('提交成功！我们已收到您的投诉举报！')
+    vi.useRealTimers()
+  })
+})
