@@ -287,6 +287,7 @@ test.describe('home feed', () => {
       await request.post('/__test/switch', { data: { path, mode: 'nonjson' } })
     await page.goto('/')
     const l = list(page, 0)
+    await expect(l.locator('.paged-list__failed')).toBeVisible()
     await expect(l.getByTestId('load-failed')).toHaveCount(1)
     await expect(l.getByText('免费联系')).toHaveCount(0)
     await expect(l.getByTestId('grid-skeleton')).toHaveCount(0)
