@@ -157,3 +157,45 @@ test('builds a plan with two times; two quick changes of the days leave one plan
   expect(adds.map((r) => (r.body as { refreshDays: number }).refreshDays)).toEqual([6])
   expect(edits.map((r) => (r.body as { refreshDays: number }).refreshDays)).toEqual([7, 7])
 })
+
+test('an empty list offers "立即发布", which waits for the member record and sends an unfinished profile to the profile screen', async ({
+  page,
+}) => {
+  await signedInAs(page, '1790000000000000007') // no listings, profile not filled in
+  await open(page, 'pages/mine/publish/index')
+  const list = page.locator('[data-tab="0"]')
+  await expect(list).toContainText('暂无发布合作信息~')
+  await list.getByRole('button', { name: '立即发布' }).click()
+  await expect(toast(page)).toHaveText('请先完善您的个人资料，才能发布信息')
+  await expect.poll(async () => (await top(page))?.route).toBe('pages/mine/usercenter')
+})
+
+test('"+ 添加" stops at the refresh cards and free refreshes held; a time held already is refused', async ({
+  page,
+}) => {
+  await signedInAs(page, PUBLISHER) // 2 cards and 1 free refresh: three times
+  await open(page, `pages/mine/publish/autorefresh?type=project&id=${PROJECTS.plain}`)
+  const times = page.getByTestId('refresh-times').locator('.auto-refresh__time')
+  await expect(times).toHaveText(['09:00修改'])
+  const picker = page.locator('.van-popup:visible .van-picker')
+  const pick = async (hour: string) => {
+    await page.getByRole('button', { name: '+ 添加' }).click()
+    await picker
+      .locator('.van-picker-column')
+      .first()
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${hour}$`) })
+      .dispatchEvent('click')
+    await picker.getByRole('button', { name: '确认' }).click()
+  }
+  await pick('09')
+  await expect(toast(page)).toHaveText('当前刷新时间已存在')
+  await picker.getByRole('button', { name: '取消' }).click()
+  await pick('11')
+  await pick('12')
+  await expect(times).toHaveText(['09:00修改', '11:00修改', '12:00修改'])
+  await page.getByRole('button', { name: '+ 添加' }).click()
+  await expect(dialog(page)).toContainText('刷新卡不足,前往购买？')
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect.poll(async () => (await top(page))?.route).toBe('pages/mine/store/buy')
+  expect((await top(page))?.query).toEqual({ type: 'refresh' })
+})
