@@ -1,7 +1,7 @@
 // The publisher's controls on a listing: free contact, refresh, the auto refresh, put up, take down,
 // top placement, edit, delete and the rejection reason. Shared by the project and group screens
 // (their owner bar) and the member's own publications (a row's buttons).
-import { computed, ref, watch } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import type { ListingKind } from '@/api/common'
 import { toast } from '@/platform/feedback'
 import { log } from '@/platform/log'
@@ -47,6 +47,8 @@ export interface OwnerOptions {
   afterDelete?: () => void
   /** After a refresh or a top placement, which spend the member's cards; by default `reload`. */
   afterSpend?: () => void
+  /** The top dialog's days, when a screen shares one value among several listings' actions. */
+  topDays?: Ref<number>
 }
 
 /** How long the toast of a delete stays before the screen closes. */
@@ -69,7 +71,7 @@ export function useOwnerActions<L extends OwnerListing>(
         navigateBack().catch((e: unknown) => log.error(SOURCE, 'back failed', e))
       }, BACK_DELAY))
   /** Days of the top dialog's number box; kept between rows while the screen lives. */
-  const topDays = ref(1)
+  const topDays = options.topDays ?? ref(1)
   const topCards = computed(() => Math.max(0, Math.floor(Number(store.userInfo.topCardNum) || 0)))
   // the bar's server actions run one at a time
   const { busy, run, guard } = useBusy()

@@ -1,6 +1,6 @@
 // The member's own projects and groups on two tabs, with the publisher's actions on a row (the
 // row in action) and the publish entry. Only the selected tab reloads, after an action and on show.
-import { computed, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { PageParams } from '@/api/common'
 import { getProjectMyPage, type ProjectRecord } from '@/api/project'
 import { getQunMyPage, type QunRecord } from '@/api/qun'
@@ -59,6 +59,8 @@ export function useMyPublications() {
     store.GetUserInfo().catch((e: unknown) => log.error(SOURCE, 'member record failed', e))
   }
   const options = {
+    // one number box for both tabs: the days stay as set while the screen lives
+    topDays: ref(1),
     afterDelete: reload,
     afterSpend: () => {
       refreshMember()
