@@ -5,6 +5,7 @@ import type { ServerContext } from '../lib/context'
 import { pageOf } from '../lib/paging'
 import { pictureUrl } from '../lib/pictures'
 import { fail, ok } from '../lib/reply'
+import { registerContactExchange } from '../lib/contact-exchange'
 import { registerOwnerRoutes } from '../lib/listing-owner'
 import { route } from '../lib/route'
 import { FLAG, ID, SORT_ORDER, fields, paged } from '../lib/schemas'
@@ -12,7 +13,6 @@ import { formatTime } from '../lib/time'
 import type { StoredProject } from '../seed/listings'
 import { seedComments, type StoredComment } from '../seed/project-extra'
 import { listingStore, presentProject, type ListingStore } from '../state/listings'
-import { exchangeStore } from '../state/exchanges'
 import { collectionStore } from '../state/member-lists'
 
 const now = () => formatTime(new Date())
@@ -23,7 +23,13 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   const comments = ctx.state('project-detail.comments', () => seedComments())
   detailRoutes(app, ctx, listings, comments)
   collectRoutes(app, ctx)
-  exchangeRoutes(app, ctx, listings)
+  registerContactExchange(app, ctx, {
+    kind: '0',
+    path: 'projectexchange',
+    idField: 'projectId',
+    find: listings.findProject,
+    missing: '合作信息不存在或未上架',
+  })
   registerOwnerRoutes(app, ctx, {
     kind: 'project',
     refreshType: '0',
@@ -158,39 +164,6 @@ function collectRoutes(app: FastifyInstance, ctx: ServerContext): void {
     schema: { body: fields({ collectId: ID }) },
     handler: ({ me, body }) => {
       if (mine(me.id).delete(body.collectId)) me.collectionNum = Math.max(0, me.collectionNum - 1)
-      return ok()
-    },
-  })
-}
-
-/** Contact exchanges: one card unless the project is free, exchanged before or the member's own. */
-function exchangeRoutes(app: FastifyInstance, ctx: ServerContext, listings: ListingStore): void {
-  const exchanges = exchangeStore(ctx)
-
-  route(app, ctx, {
-    method: 'POST',
-    url: '/client/biz/projectexchange/isExist',
-    auth: true,
-    schema: { body: fields({ projectId: ID }) },
-    handler: ({ me, body }) => ok(exchanges.has(me.id, '0', body.projectId)),
-  })
-
-  route(app, ctx, {
-    method: 'POST',
-    url: '/client/biz/projectexchange/add',
-    auth: true,
-    schema: { body: fields({ projectId: ID }) },
-    handler: ({ me, body }) => {
-      const p = listings.findProject(body.projectId)
-      if (!p || p.examineState !== '2') return fail(404, '合作信息不存在或未上架')
-      if (exchanges.has(me.id, '0', p.id)) return ok()
-      const costs = p.free !== 'true' && p.createUser !== me.id
-      if (costs) {
-        if (me.exchangeCardNum < 1) return fail(500, '您的联系卡不足，请先购买联系卡')
-        me.exchangeCardNum -= 1
-      }
-      exchanges.add(me.id, '0', p.id, p.createUser)
-      me.exchangeNum += 1
       return ok()
     },
   })

@@ -7,13 +7,12 @@ import { route } from '../lib/route'
 import { FLAG, ID, fields } from '../lib/schemas'
 import { seedQunMessages } from '../seed/detail-comments'
 import { registerFeedback } from '../lib/listing-feedback'
+import { registerContactExchange } from '../lib/contact-exchange'
 import { registerOwnerRoutes } from '../lib/listing-owner'
-import { exchangeStore } from '../state/exchanges'
 import { listingStore, presentQun, type ListingStore } from '../state/listings'
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const store = listingStore(ctx)
-  const exchanges = exchangeStore(ctx)
   const findQun = store.findQun
 
   route(app, ctx, {
@@ -37,32 +36,12 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     seed: () => seedQunMessages(),
   })
 
-  route(app, ctx, {
-    method: 'POST',
-    url: '/client/biz/qunexchange/isExist',
-    auth: true,
-    schema: { body: fields({ qunId: ID }) },
-    handler: ({ me, body }) => ok(exchanges.has(me.id, '1', body.qunId)),
-  })
-
-  // One card unless the group is free, exchanged before or the member's own.
-  route(app, ctx, {
-    method: 'POST',
-    url: '/client/biz/qunexchange/add',
-    auth: true,
-    schema: { body: fields({ qunId: ID }) },
-    handler: ({ me, body }) => {
-      const q = findQun(body.qunId)
-      if (!q || q.examineState !== '2') return fail(404, '群聊信息不存在或未上架')
-      if (exchanges.has(me.id, '1', q.id)) return ok()
-      if (q.free !== 'true' && q.createUser !== me.id) {
-        if (me.exchangeCardNum < 1) return fail(500, '您的联系卡不足，请先购买联系卡')
-        me.exchangeCardNum -= 1
-      }
-      exchanges.add(me.id, '1', q.id, q.createUser)
-      me.exchangeNum += 1
-      return ok()
-    },
+  registerContactExchange(app, ctx, {
+    kind: '1',
+    path: 'qunexchange',
+    idField: 'qunId',
+    find: findQun,
+    missing: '群聊信息不存在或未上架',
   })
 
   if (!ctx.testMode) return
