@@ -367,31 +367,36 @@ async function main() {
       const asked = f ? ` (page 1 asked at ${ms(f.asked)}, answered at ${ms(f.answered)})` : ''
       console.log(`  load ${i + 1}: home ${ms(app[i])}${asked}, floor ${ms(floor[i])}`)
     }
-    const medApp = median(app)
-    const medFloor = median(floor)
-    const ratio = medApp / medFloor
-    const bytes = files.reduce((n, f) => n + f.gzip, 0)
-    const largest = /largest screen chunk beyond the shell: (\S+) ([\d.]+) KB/.exec(sizes)
-    const largestBytes = largest ? Number(largest[2]) * 1024 : NaN
+    // BENCH_RUNS=0 skips the cold loads (part 2 only)
+    if (RUNS > 0) {
+      const medApp = median(app)
+      const medFloor = median(floor)
+      const ratio = medApp / medFloor
+      const bytes = files.reduce((n, f) => n + f.gzip, 0)
+      const largest = /largest screen chunk beyond the shell: (\S+) ([\d.]+) KB/.exec(sizes)
+      const largestBytes = largest ? Number(largest[2]) * 1024 : NaN
 
-    console.log(
-      `\nCPU ${CPU_SLOWDOWN}x slower, network ${LATENCY_MS} ms RTT, ${BYTES_PER_SECOND / 1e6} MB/s, 390x844`,
-    )
-    console.log(`first project row, median of ${RUNS} cold loads: home ${ms(medApp)}, floor ${ms(medFloor)}`)
-    console.log(
-      `  ratio home / floor: ${ratio.toFixed(2)}  (target <= ${TARGET_RATIO}: ${verdict(ratio <= TARGET_RATIO)})`,
-    )
-    console.log(
-      `  files fetched twice: ${twice.size ? [...twice].join(', ') : 'none'}  (${verdict(twice.size === 0)})`,
-    )
-    console.log(
-      `first screen JS + CSS (gzip, once per file): ${kb(bytes)} in ${files.length} files  (target <= ${kb(TARGET_FIRST_SCREEN)}: ${verdict(bytes <= TARGET_FIRST_SCREEN)})`,
-    )
-    for (const f of files.sort((a, b) => b.gzip - a.gzip))
-      console.log(`  ${kb(f.gzip).padStart(8)}  ${f.path}`)
-    console.log(
-      `largest screen chunk beyond the shared ones: ${largest ? `${largest[1]} ${kb(largestBytes)}` : '?'}  (target <= ${kb(TARGET_SCREEN_CHUNK)}: ${verdict(largestBytes <= TARGET_SCREEN_CHUNK)})`,
-    )
+      console.log(
+        `\nCPU ${CPU_SLOWDOWN}x slower, network ${LATENCY_MS} ms RTT, ${BYTES_PER_SECOND / 1e6} MB/s, 390x844`,
+      )
+      console.log(
+        `first project row, median of ${RUNS} cold loads: home ${ms(medApp)}, floor ${ms(medFloor)}`,
+      )
+      console.log(
+        `  ratio home / floor: ${ratio.toFixed(2)}  (target <= ${TARGET_RATIO}: ${verdict(ratio <= TARGET_RATIO)})`,
+      )
+      console.log(
+        `  files fetched twice: ${twice.size ? [...twice].join(', ') : 'none'}  (${verdict(twice.size === 0)})`,
+      )
+      console.log(
+        `first screen JS + CSS (gzip, once per file): ${kb(bytes)} in ${files.length} files  (target <= ${kb(TARGET_FIRST_SCREEN)}: ${verdict(bytes <= TARGET_FIRST_SCREEN)})`,
+      )
+      for (const f of files.sort((a, b) => b.gzip - a.gzip))
+        console.log(`  ${kb(f.gzip).padStart(8)}  ${f.path}`)
+      console.log(
+        `largest screen chunk beyond the shared ones: ${largest ? `${largest[1]} ${kb(largestBytes)}` : '?'}  (target <= ${kb(TARGET_SCREEN_CHUNK)}: ${verdict(largestBytes <= TARGET_SCREEN_CHUNK)})`,
+      )
+    }
 
     if (process.env.BENCH_PART2 === '0') return
     console.log(`\npart 2 (CPU ${CPU_SLOWDOWN}x slower, same network) ...`)
