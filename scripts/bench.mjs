@@ -120,12 +120,17 @@ const verdict = (ok) => (ok ? 'ok' : 'MISSED')
 
 // Records when the first project row is painted: Element Timing where the browser has it, else
 // the frame after the row entered the document. Also keeps every resource timing entry.
+// `__firstRowSeen` settles then: waiting on it costs the page nothing while it loads (polling with
+// waitForFunction would evaluate the driver's own large script in the page first).
 function firstRowProbe() {
   const w = window
   w.__firstRow = undefined
+  let seen
+  w.__firstRowSeen = new Promise((resolve) => (seen = resolve))
   performance.setResourceTimingBufferSize(100_000)
   const done = (t) => {
     if (w.__firstRow === undefined) w.__firstRow = t
+    seen()
   }
   try {
     new PerformanceObserver((list) => {
@@ -138,9 +143,23 @@ function firstRowProbe() {
     if (!document.querySelector('[elementtiming="project-row"]')) return
     obs.disconnect()
     requestAnimationFrame(() =>
-      setTimeout(() => w.__firstRowFallback ?? (w.__firstRowFallback = performance.now())),
+      setTimeout(() => {
+        w.__firstRowFallback ??= performance.now()
+        seen()
+      }),
     )
   }).observe(document, { childList: true, subtree: true })
+}
+
+/** When the first row was painted (ms after navigation), once it has been. */
+async function firstRowPainted(page) {
+  const timeout = new Promise((_, reject) =>
+    setTimeout(() => reject(new Error('no project row within 60 s')), 60_000).unref(),
+  )
+  return Promise.race([
+    page.evaluate(() => window.__firstRowSeen.then(() => window.__firstRow ?? window.__firstRowFallback)),
+    timeout,
+  ])
 }
 
 async function phone(browser) {
@@ -183,8 +202,7 @@ async function coldLoad(browser, url, outDir) {
     if (/\.(m?js|css)$/.test(path)) fetched.set(path, (fetched.get(path) ?? 0) + 1)
   })
   await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForFunction(() => window.__firstRow ?? window.__firstRowFallback, null, { timeout: 60_000 })
-  const firstRow = await page.evaluate(() => window.__firstRow ?? window.__firstRowFallback)
+  const firstRow = await firstRowPainted(page)
   const feed = await page.evaluate(() => {
     const e = performance
       .getEntriesByType('resource')
@@ -233,9 +251,7 @@ async function part2(browser, appUrl, apiUrl) {
   const { context, page, throttle } = await phone(browser)
   try {
     await page.goto(appUrl, { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__firstRow ?? window.__firstRowFallback, null, {
-      timeout: 60_000,
-    })
+    await firstRowPainted(page)
     await page.waitForLoadState('networkidle')
     // what the browser does when idle (prefetching the screens a tap opens) has time to finish
     await page.waitForTimeout(1500)
