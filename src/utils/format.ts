@@ -1,5 +1,6 @@
 // Display rules shared by many rows: relative time labels and masked commenter names.
-import dayjs, { type Dayjs } from 'dayjs'
+import type { Dayjs } from 'dayjs'
+import dayjs from '@/utils/day'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 
 dayjs.extend(customParseFormat)
