@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { inlineEntry } from './scripts/inline-entry.ts'
 
 function apiProxy() {
   const target = process.env.API_TARGET ?? `http://127.0.0.1:${process.env.SERVER_PORT ?? '3000'}`
@@ -38,6 +39,7 @@ export default defineConfig({
     // Vant components and their styles are pulled in per use, never the whole kit.
     Components({ resolvers: [VantResolver()], dts: false }),
     ownIcons(),
+    inlineEntry(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -85,7 +85,7 @@ test.describe('home feed', () => {
   }) => {
     await openHome(page)
     const header = list(page, 0)
-    await expect(header.locator('.feed__banners .van-swipe-item')).toHaveCount(3)
+    await expect(header.locator('.feed__banners .feed__banner-item')).toHaveCount(3)
     const grid = header.locator('.feed__grid-item')
     await expect(grid).toHaveCount(10)
     await expect(grid.first()).toHaveText('项目合作')
@@ -183,7 +183,7 @@ test.describe('home feed', () => {
     const groupBar = list(page, 1)
     await expect(groupBar.locator('.filter-bar__area')).toHaveText('地区')
     await expect(groupBar.locator('.feed__grid-item').last()).toHaveText('免费加群')
-    await expect(groupBar.locator('.feed__banners .van-swipe-item')).toHaveCount(2)
+    await expect(groupBar.locator('.feed__banners .feed__banner-item')).toHaveCount(2)
 
     await groupBar.getByRole('button', { name: '最新发布' }).click()
     expect(await nthQuery(request, QUN_PAGE, 2)).toMatchObject({ sortField: 'reviewedTime', district: '' })

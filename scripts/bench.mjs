@@ -1,6 +1,7 @@
 // Timing of the home tab as a new user's phone feels it: builds the app, serves it (vite preview +
 // the reference server on free loopback ports) and drives headless Chromium with a 4x slower CPU
-// and a 150 ms / 1.6 MB/s network on a 390x844 screen.
+// and a 150 ms / 1.6 MB/s network on a 390x844 screen. Text files are sent gzip-compressed, as any
+// production web host sends them (vite preview alone sends them raw).
 //
 // Part 1, cold loads interleaved with a floor page served from the same origin (it waits the
 // feed's 500 ms, asks page 1 from the same server and paints one row): the first project row of
@@ -10,9 +11,9 @@
 // (minus the detail answer's own time), back -> feed painted, and the longest task while page 50
 // of the feed is appended.
 import { spawn, execFileSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { extname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { findChromium, freePort } from './support.mjs'
@@ -49,6 +50,52 @@ setTimeout(function () {
 </script></body></html>
 `
 
+const TEXT_TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+}
+
+/** Writes a .gz copy of every text file of the build. */
+function precompress(dir) {
+  for (const name of readdirSync(dir)) {
+    const file = join(dir, name)
+    if (statSync(file).isDirectory()) precompress(file)
+    else if (extname(name) in TEXT_TYPES)
+      writeFileSync(`${file}.gz`, gzipSync(readFileSync(file), { level: 9 }))
+  }
+}
+
+/** Preview middleware: a text file with a .gz copy goes out compressed when the browser accepts gzip. */
+function gzipServed(outDir) {
+  return {
+    name: 'bench:gzip',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+        const file = join(outDir, path.endsWith('/') ? `${path}index.html` : path)
+        const type = TEXT_TYPES[extname(file)]
+        if (!type || !/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return next()
+        let body
+        try {
+          body = readFileSync(`${file}.gz`)
+        } catch {
+          return next()
+        }
+        res.writeHead(200, {
+          'content-type': type,
+          'content-encoding': 'gzip',
+          'content-length': body.length,
+          'cache-control': 'no-cache',
+          vary: 'accept-encoding',
+        })
+        res.end(body)
+      })
+    },
+  }
+}
+
 async function waitFor(url, ms = 30_000) {
   const end = Date.now() + ms
   while (Date.now() < end) {
@@ -73,12 +120,17 @@ const verdict = (ok) => (ok ? 'ok' : 'MISSED')
 
 // Records when the first project row is painted: Element Timing where the browser has it, else
 // the frame after the row entered the document. Also keeps every resource timing entry.
+// `__firstRowSeen` settles then: waiting on it costs the page nothing while it loads (polling with
+// waitForFunction would evaluate the driver's own large script in the page first).
 function firstRowProbe() {
   const w = window
   w.__firstRow = undefined
+  let seen
+  w.__firstRowSeen = new Promise((resolve) => (seen = resolve))
   performance.setResourceTimingBufferSize(100_000)
   const done = (t) => {
     if (w.__firstRow === undefined) w.__firstRow = t
+    seen()
   }
   try {
     new PerformanceObserver((list) => {
@@ -91,9 +143,23 @@ function firstRowProbe() {
     if (!document.querySelector('[elementtiming="project-row"]')) return
     obs.disconnect()
     requestAnimationFrame(() =>
-      setTimeout(() => w.__firstRowFallback ?? (w.__firstRowFallback = performance.now())),
+      setTimeout(() => {
+        w.__firstRowFallback ??= performance.now()
+        seen()
+      }),
     )
   }).observe(document, { childList: true, subtree: true })
+}
+
+/** When the first row was painted (ms after navigation), once it has been. */
+async function firstRowPainted(page) {
+  const timeout = new Promise((_, reject) =>
+    setTimeout(() => reject(new Error('no project row within 60 s')), 60_000).unref(),
+  )
+  return Promise.race([
+    page.evaluate(() => window.__firstRowSeen.then(() => window.__firstRow ?? window.__firstRowFallback)),
+    timeout,
+  ])
 }
 
 async function phone(browser) {
@@ -136,22 +202,22 @@ async function coldLoad(browser, url, outDir) {
     if (/\.(m?js|css)$/.test(path)) fetched.set(path, (fetched.get(path) ?? 0) + 1)
   })
   await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForFunction(() => window.__firstRow ?? window.__firstRowFallback, null, { timeout: 60_000 })
-  const firstRow = await page.evaluate(() => window.__firstRow ?? window.__firstRowFallback)
+  const firstRow = await firstRowPainted(page)
   const feed = await page.evaluate(() => {
     const e = performance
       .getEntriesByType('resource')
       .find((r) => r.name.includes('/client/biz/project/page'))
     return e ? { asked: e.startTime, answered: e.responseEnd } : undefined
   })
-  // the files of the first screen: those asked before the first row was painted
+  // the files of the first screen: the page itself (the entry's script and stylesheet travel in
+  // it) and the scripts and stylesheets asked before the first row was painted
   const firstScreen = await page.evaluate((at) => {
     const files = performance
       .getEntriesByType('resource')
       .filter((r) => r.startTime <= at)
       .map((r) => new URL(r.name).pathname)
       .filter((p) => /\.(m?js|css)$/.test(p))
-    return [...new Set(files)]
+    return ['/index.html', ...new Set(files)]
   }, firstRow)
   await page.waitForLoadState('networkidle')
   await context.close()
@@ -185,9 +251,7 @@ async function part2(browser, appUrl, apiUrl) {
   const { context, page, throttle } = await phone(browser)
   try {
     await page.goto(appUrl, { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__firstRow ?? window.__firstRowFallback, null, {
-      timeout: 60_000,
-    })
+    await firstRowPainted(page)
     await page.waitForLoadState('networkidle')
     // what the browser does when idle (prefetching the screens a tap opens) has time to finish
     await page.waitForTimeout(1500)
@@ -326,6 +390,7 @@ async function main() {
     console.log('building ...')
     await vite.build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
     writeFileSync(join(outDir, 'floor.html'), FLOOR_PAGE)
+    precompress(outDir)
     const sizes = execFileSync(process.execPath, [join(root, 'scripts/size.mjs'), outDir], {
       encoding: 'utf8',
     })
@@ -336,6 +401,7 @@ async function main() {
     })
     preview = await vite.preview({
       logLevel: 'warn',
+      plugins: [gzipServed(outDir)],
       build: { outDir },
       preview: { host: '127.0.0.1', port: appPort, strictPort: true },
     })
@@ -389,7 +455,7 @@ async function main() {
         `  files fetched twice: ${twice.size ? [...twice].join(', ') : 'none'}  (${verdict(twice.size === 0)})`,
       )
       console.log(
-        `first screen JS + CSS (gzip, once per file): ${kb(bytes)} in ${files.length} files  (target <= ${kb(TARGET_FIRST_SCREEN)}: ${verdict(bytes <= TARGET_FIRST_SCREEN)})`,
+        `first screen HTML + JS + CSS (gzip, once per file): ${kb(bytes)} in ${files.length} files  (target <= ${kb(TARGET_FIRST_SCREEN)}: ${verdict(bytes <= TARGET_FIRST_SCREEN)})`,
       )
       for (const f of files.sort((a, b) => b.gzip - a.gzip))
         console.log(`  ${kb(f.gzip).padStart(8)}  ${f.path}`)

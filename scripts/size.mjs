@@ -35,9 +35,16 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
 const shell = closure([entry])
 const first = closure(home ? [entry, home] : [entry])
-console.log(`shell (entry) JS+CSS gzip: ${kb(sum(shell))}`)
+// A build whose entry script and stylesheet travel inside index.html: the page counts for them.
+const page = join(outDir, 'index.html')
+const inlined = existsSync(page) && readFileSync(page, 'utf8').includes('<script type="module">')
+const own = new Set([manifest[entry].file, ...(manifest[entry].css ?? [])])
+const firstBytes = (files) =>
+  inlined ? gz('index.html') + sum(files.filter((f) => !own.has(f))) : sum(files)
+const what = inlined ? 'HTML+JS+CSS (entry inside index.html)' : 'JS+CSS'
+console.log(`shell (entry) ${what} gzip: ${kb(firstBytes(shell))}`)
 console.log(
-  `first screen (entry + home tab) JS+CSS gzip: ${kb(sum(first))}${home ? '' : ' (the home tab is in the entry)'}`,
+  `first screen (entry + home tab) ${what} gzip: ${kb(firstBytes(first))}${home ? '' : ' (the home tab is in the entry)'}`,
 )
 
 const screens = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && k.endsWith('.vue'))

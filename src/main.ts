@@ -1,7 +1,5 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
 import './styles/index.css'
 import App from './App.vue'
 import { launchApp } from './app'
@@ -9,8 +7,6 @@ import { provideSession } from './channels/session'
 import { installGlobals } from './globals'
 import { storeSession } from './session'
 import { useGlobalStore } from './store'
-
-dayjs.locale('zh-cn')
 
 const app = createApp(App)
 app.use(createPinia())

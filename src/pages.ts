@@ -150,10 +150,27 @@ export const tabBar: TabBarConfig = {
 // The entry page's screen is not among them: the shell bundles it with the entry (shell.ts).
 const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/home/index.vue'])
 
+// Screens already fetched: opening one again takes no round through the module loader, so a tap
+// reaches the screen's setup (and the requests it starts) in the same task.
+const loaded = new Map<string, Promise<Component>>()
+
 /** The lazy screen of a route, or undefined when its file does not exist (or it is the entry page's). */
 export function screenLoader(path: string): ScreenLoader | undefined {
-  const load = screens[`./${path}.vue`]
-  return load && (() => load().then((m) => m.default))
+  const file = `./${path}.vue`
+  const load = screens[file]
+  return (
+    load &&
+    (() => {
+      const known = loaded.get(file)
+      if (known) return known
+      const screen = load().then((m) => m.default)
+      screen.then(
+        (c) => loaded.set(file, Promise.resolve(c)),
+        () => undefined,
+      )
+      return screen
+    })
+  )
 }
 
 const byPath = new Map(pages.map((p) => [p.path, p]))

@@ -12,6 +12,8 @@ import type { Registry, ScreenLoader } from '@/platform/navigation/types'
 import type * as TestHooks from './testing/hooks'
 
 export const shellNavigator = shallowRef<Navigator>()
+/** The first page has been set up and shown (the tab bar is drawn after it, not before). */
+export const firstPageOpen = shallowRef(false)
 
 let backSource: BackSource | undefined
 let initialUrl: string | undefined
@@ -47,7 +49,10 @@ export async function startShell(): Promise<Navigator> {
     registry,
     notFound: NotFound,
     exitApp,
-    onTopChange: (top) => backSource?.mirror(top.url),
+    onTopChange: (top) => {
+      firstPageOpen.value = true
+      backSource?.mirror(top.url)
+    },
   })
   provideNavigator(nav)
   shellNavigator.value = nav

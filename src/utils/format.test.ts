@@ -32,13 +32,22 @@ describe('relativeTime', () => {
     expect(activityTime(ago(5 * h), now)).toBe('5小时前活跃')
   })
 
-  it.each([[''], ['abc'], ['2024-13-45 10:00:00'], ['2024-02-30'], [null], [undefined], [{}], [Number.NaN]])(
-    'gives no label for the unreadable time %j',
-    (value) => {
-      expect(relativeTime(value, now)).toBe('')
-      expect(activityTime(value, now)).toBe('')
-    },
-  )
+  it.each([
+    [''],
+    ['abc'],
+    ['2024-13-45 10:00:00'],
+    ['2024-02-30'],
+    ['2024-02-30 10:00:00'],
+    ['2024-05-20 24:00:00'],
+    ['2024-05-20 10:60:00'],
+    [null],
+    [undefined],
+    [{}],
+    [Number.NaN],
+  ])('gives no label for the unreadable time %j', (value) => {
+    expect(relativeTime(value, now)).toBe('')
+    expect(activityTime(value, now)).toBe('')
+  })
 
   it('reads the other date shapes the server may send', () => {
     expect(parseServerTime('2024/05/20 11:00')?.valueOf()).toBe(new Date(2024, 4, 20, 11, 0).getTime())

@@ -1,5 +1,6 @@
 // Display rules shared by many rows: relative time labels and masked commenter names.
-import dayjs, { type Dayjs } from 'dayjs'
+import type { Dayjs } from 'dayjs'
+import dayjs from '@/utils/day'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 
 dayjs.extend(customParseFormat)
@@ -18,6 +19,28 @@ const SERVER_FORMATS = [
 ]
 const ISO_WITH_ZONE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:?\d{2})$/
 
+const SERVER_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
+
+/**
+ * The server's own shape read without the format parser, which is slow on a phone (a detail
+ * screen and every comment row read one). A date that does not exist as written (Feb 30, 24:00, a
+ * clock change) is left to the strict parser, which refuses it.
+ */
+function readServerShape(text: string): Dayjs | null {
+  const m = SERVER_TIME.exec(text)
+  if (!m) return null
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number]
+  const date = new Date(y, mo - 1, d, h, mi, s)
+  const exact =
+    date.getFullYear() === y &&
+    date.getMonth() === mo - 1 &&
+    date.getDate() === d &&
+    date.getHours() === h &&
+    date.getMinutes() === mi &&
+    date.getSeconds() === s
+  return exact ? dayjs(date) : null
+}
+
 /** Reads a date-time of the server in local time; null for anything that is not a valid date. */
 export function parseServerTime(value: unknown): Dayjs | null {
   if (typeof value === 'number') {
@@ -31,6 +54,8 @@ export function parseServerTime(value: unknown): Dayjs | null {
     const d = dayjs(text)
     return d.isValid() ? d : null
   }
+  const plain = readServerShape(text)
+  if (plain) return plain
   for (const format of SERVER_FORMATS) {
     const d = dayjs(text, format, true)
     if (d.isValid()) return d

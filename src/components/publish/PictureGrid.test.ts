@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { flush, flowWorld } from '@/composables/testing/fakes'
 import { acceptsFile, providePictures, type ChooseOptions } from '@/platform/pictures'
 import PictureGrid from './PictureGrid.vue'
+// the grid fetches its sheet on first use; loaded here so the fetch is quick
+import './PictureSourceSheet.vue'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -22,6 +24,8 @@ describe('PictureGrid', () => {
     })
     const list = Array.from({ length: 7 }, (_, i) => `http://cdn/${i}.png`)
     wrapper = mount(PictureGrid, { props: { list, max: 9 }, attachTo: document.body })
+    await wrapper.find('[aria-label="添加图片"]').trigger('click')
+    await vi.waitFor(() => expect(wrapper!.findComponent({ name: 'van-action-sheet' }).exists()).toBe(true))
     wrapper.findComponent({ name: 'van-action-sheet' }).vm.$emit('select', { source: 'camera' })
     await flush()
     expect(asked).toEqual([{ count: 2, source: 'camera', extensions: ['jpg', 'png'] }])

@@ -85,11 +85,13 @@ export function useListingDetail<R extends object, C, F extends object>(o: Listi
     const mine = ++latest
     // a retry after a failed first load shows the skeleton again while it asks
     if (!record.value) failure.value = undefined
+    // the record is asked first: the screen waits for it, the comments can follow
+    const asked = (async () => o.detail(listingId))()
     Object.assign(comments.filters, o.commentFilter(listingId))
     void comments.reload()
     let r: R | undefined
     try {
-      const res = await o.detail(listingId)
+      const res = await asked
       r = usableRecord(res.data)
     } catch (e) {
       log.error(o.source, 'detail failed', e)

@@ -12,7 +12,7 @@ import { navigateBack } from '@/platform/navigation'
 import { pay, type PayProvider } from '@/platform/pay'
 import { useGlobalStore } from '@/store'
 import { usableRecord } from '@/utils/guards'
-import { doSm2Encrypt } from '@/utils/sm2'
+import type * as Sm2 from '@/utils/sm2'
 import type { ApiResult } from '@/utils/types'
 
 export type PayChannel = PayProvider | 'iospay'
@@ -21,6 +21,15 @@ export const PAY_LOADING = '支付处理中,请勿退出...'
 export const PAID = '支付成功！'
 const SOURCE = 'pay'
 const DELAY = 500
+
+// The SM2 library is only needed to report an App Store receipt: it loads with the iOS channel.
+let sm2: Promise<typeof Sm2> | undefined
+function loadSm2(): Promise<typeof Sm2> {
+  return (sm2 ??= import('@/utils/sm2').catch((e: unknown) => {
+    sm2 = undefined
+    throw e
+  }))
+}
 
 export interface PayItem {
   id: string
@@ -81,6 +90,7 @@ export function usePay<I extends PayItem>(opts: PayOptions<I>) {
     if (reporting.has(tx.identifier) || reported.has(tx.identifier)) return
     reporting.add(tx.identifier)
     try {
+      const { doSm2Encrypt } = await loadSm2()
       await iosNotify({ number: doSm2Encrypt(tx.username), receipt: tx.receipt, identifier: tx.identifier })
       reported.add(tx.identifier)
       await channel.value?.finish(tx)
@@ -145,6 +155,8 @@ export function usePay<I extends PayItem>(opts: PayOptions<I>) {
     if (os !== 'iOS' || channel.value) return
     const c = iap.create(items.map((i) => i.productId))
     channel.value = c
+    // ready before an open purchase is reported; a failed load is tried again by the report
+    loadSm2().catch((e: unknown) => log.error(SOURCE, 'SM2 library failed to load', e))
     try {
       await c.init()
       await c.loadProducts()

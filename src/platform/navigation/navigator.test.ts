@@ -63,6 +63,7 @@ const table = new Map(
     entry('pages/opener'),
     entry('pages/child'),
     entry('pages/missing'),
+    entry('pages/early'),
   ].map((e) => [e.path, e]),
 )
 const screens: Record<string, Component> = {
@@ -91,8 +92,10 @@ function start(registry: Partial<Registry> = {}): Navigator {
 }
 
 const routes = () => getCurrentPages().map((p) => p.route)
-const visible = () =>
-  host!.findAll('.v-page').filter((w) => (w.element as HTMLElement).style.display !== 'none')
+const visible = () => host!.findAll('.v-page').filter((w) => !w.classes('v-page--hidden'))
+const drawn = () => host!.findAll('.v-page').map((w) => w.attributes('data-route'))
+/** Closed pages leave the document once the next frame has been painted. */
+const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 
 beforeEach(() => {
   events = []
@@ -130,11 +133,60 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/home/index', 'pages/a'])
     expect(visible().map((w) => w.text())).toEqual(['a'])
     // the covered tab page stays mounted, hidden
-    expect(host!.findAll('.v-page').map((w) => w.attributes('data-route'))).toEqual([
-      'pages/home/index',
-      'pages/a',
-    ])
+    await painted()
+    expect(drawn()).toEqual(['pages/home/index', 'pages/a'])
     expect(mirrored.at(-1)).toBe('/pages/a?id=7')
+  })
+
+  it('loads a screen before its first render, and its components before the page shows', async () => {
+    const rendered: string[] = []
+    const part = defineComponent({
+      setup() {
+        onLoad((q) => events.push(`part:load${JSON.stringify(q)}`))
+        onShow(() => events.push('part:show'))
+        return () => h('span')
+      },
+    })
+    screens['pages/early'] = defineComponent({
+      setup() {
+        const id = ref('')
+        onLoad((q) => {
+          id.value = q.id ?? ''
+          events.push('early:load')
+        })
+        onShow(() => events.push('early:show'))
+        return () => {
+          rendered.push(id.value)
+          return h('div', [id.value, h(part)])
+        }
+      },
+    })
+    const nav = start()
+    await nav.start()
+    events = []
+    await navigateTo('/pages/early?id=5')
+    // the first render already has what the load set
+    expect(rendered).toEqual(['5'])
+    expect(events).toEqual(['home:hide', 'early:load', 'part:load{"id":"5"}', 'early:show', 'part:show'])
+  })
+
+  it('a closed page is unloaded and out of the stack at once, and leaves the document after the next paint', async () => {
+    const nav = start()
+    await nav.start()
+    await navigateTo('/pages/a')
+    await navigateTo('/pages/b')
+    await painted()
+    events = []
+    await navigateBack()
+    expect(events).toEqual(['b:unload', 'a:show'])
+    expect(routes()).toEqual(['pages/home/index', 'pages/a'])
+    expect(visible().map((w) => w.attributes('data-route'))).toEqual(['pages/a'])
+    expect(drawn()).toEqual(['pages/home/index', 'pages/a', 'pages/b'])
+    await painted()
+    expect(drawn()).toEqual(['pages/home/index', 'pages/a'])
+    // nothing reaches the closed page's hooks in between
+    nav.appActive(false)
+    expect(events).toEqual(['b:unload', 'a:show', 'a:hide'])
   })
 
   it('the top page hides when the app goes to the background and shows when it comes back', async () => {
@@ -199,6 +251,7 @@ describe('page stack', () => {
     expect(events).toEqual(['a:unload', 'mine:unload', 'home:unload', 'c:load', 'c:show'])
     expect(routes()).toEqual(['pages/c'])
     expect(nav.tabs.value).toEqual([])
+    await painted()
     expect(host!.findAll('.v-page')).toHaveLength(1)
   })
 

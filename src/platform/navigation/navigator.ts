@@ -1,5 +1,6 @@
 import { computed, markRaw, nextTick, shallowRef, type Component } from 'vue'
 import { log } from '@/platform/log'
+import { afterPaint } from '@/platform/schedule'
 import { createEventChannel } from './event-channel'
 import { PageContext } from './page'
 import { buildUrl, parseUrl } from './query'
@@ -47,9 +48,15 @@ export class Navigator {
   readonly stack = shallowRef<readonly PageRecord[]>([])
   readonly tabs = shallowRef<readonly PageRecord[]>([])
   readonly top = computed<PageRecord | undefined>(() => this.stack.value[this.stack.value.length - 1])
+  /**
+   * Pages that were closed (unloaded, out of the stack) but are still drawn, hidden, until the
+   * frame that shows the page below them has been painted: taking a screen apart is work the
+   * member should not wait for.
+   */
+  readonly closing = shallowRef<readonly PageRecord[]>([])
   /** Every mounted page in the order it was opened, so DOM nodes never move. */
   readonly mounted = computed<PageRecord[]>(() => {
-    const all = new Set<PageRecord>([...this.tabs.value, ...this.stack.value])
+    const all = new Set<PageRecord>([...this.tabs.value, ...this.stack.value, ...this.closing.value])
     return [...all].sort((a, b) => a.key - b.key)
   })
 
@@ -95,6 +102,7 @@ export class Navigator {
       const prev = this.top.value
       if (prev) this.leave(prev)
       this.stack.value = [...this.stack.value.slice(0, -1), rec]
+      if (prev && !prev.tab) this.unmountLater([prev])
       await this.enter(rec)
     })
   }
@@ -186,10 +194,14 @@ export class Navigator {
     })
   }
 
-  /** After a page became the top: let its screen set up, then load (first time) and show it. */
+  /**
+   * After a page became the top: a new page loads as soon as its screen is set up (the host
+   * starts it before the first render), then it shows once mounted.
+   */
   private async enter(rec: PageRecord, fresh = true): Promise<void> {
+    if (fresh) rec.ctx.openWith(rec.query)
     await nextTick()
-    if (fresh) rec.ctx.fire('load', rec.query)
+    if (fresh) rec.ctx.loadDone()
     rec.ctx.fire('show')
     this.opts.onTopChange?.(rec)
   }
@@ -213,6 +225,7 @@ export class Navigator {
     const removed = stack.slice(stack.length - n).reverse()
     for (const rec of removed) rec.ctx.fire('unload')
     this.stack.value = stack.slice(0, stack.length - n)
+    this.unmountLater(removed)
     const shown = this.top.value
     if (shown) await this.enter(shown, false)
   }
@@ -234,6 +247,7 @@ export class Navigator {
     }
     if (fresh) this.tabs.value = [...this.tabs.value, rec]
     this.stack.value = [rec]
+    this.unmountLater(stack.filter((p) => !p.tab))
     await this.enter(rec, fresh)
   }
 
@@ -244,6 +258,16 @@ export class Navigator {
     for (const page of closing) page.ctx.fire('unload')
     this.tabs.value = rec.tab ? [rec] : []
     this.stack.value = [rec]
+    this.unmountLater([...closing])
     await this.enter(rec)
+  }
+
+  /** Closed pages stay drawn (hidden) until the next frame has been painted. */
+  private unmountLater(pages: readonly PageRecord[]): void {
+    if (!pages.length) return
+    this.closing.value = [...this.closing.value, ...pages]
+    afterPaint(() => {
+      this.closing.value = this.closing.value.filter((p) => !pages.includes(p))
+    })
   }
 }

@@ -23,6 +23,9 @@ export class PageContext {
   /** The page's own scroll container, set by the host while the page is mounted. */
   scroller: HTMLElement | undefined
   unloaded = false
+  /** The query of a load that has not reached every load hook yet. */
+  private pendingLoad: Query | undefined
+  private readonly loadedHooks = new WeakSet<(query: Query) => void>()
 
   constructor(
     readonly route: string,
@@ -32,21 +35,37 @@ export class PageContext {
     readonly flags: { tab: boolean; platformBar: boolean } = { tab: false, platformBar: false },
   ) {}
 
-  fire(name: Exclude<HookName, 'load' | 'backPress'>): void
-  fire(name: 'load', query: Query): void
-  fire(name: HookName, query?: Query): void {
+  fire(name: Exclude<HookName, 'load' | 'backPress'>): void {
     if (this.unloaded) return
     if (name === 'unload') this.unloaded = true
-    for (const fn of [...this.hooks[name]]) {
-      try {
-        const result: unknown =
-          name === 'load' ? (fn as (q: Query) => void)({ ...query }) : (fn as () => void)()
-        if (result instanceof Promise)
-          result.catch((e: unknown) => log.error('navigation', `on${name} failed`, e))
-      } catch (e) {
-        log.error('navigation', `on${name} failed`, e)
-      }
+    for (const fn of [...this.hooks[name]]) this.call(name, fn)
+  }
+
+  /** The page is opened with `query`: its load hooks run from the next `load()` on. */
+  openWith(query: Query): void {
+    this.pendingLoad = query
+  }
+
+  /**
+   * Hands the pending load to the load hooks that have not had it. The host calls it once the
+   * screen's setup has run, before its first render, so what the screen asks for on load leaves
+   * without waiting for the render; the navigator calls `loadDone` once the screen is mounted,
+   * for the hooks its components registered while rendering.
+   */
+  load(): void {
+    const query = this.pendingLoad
+    if (!query || this.unloaded) return
+    for (const fn of [...this.hooks.load]) {
+      if (this.loadedHooks.has(fn)) continue
+      this.loadedHooks.add(fn)
+      this.call('load', () => fn({ ...query }))
     }
+  }
+
+  /** The screen is mounted: the last load hooks run; any registered later miss the load. */
+  loadDone(): void {
+    this.load()
+    this.pendingLoad = undefined
   }
 
   /** True when a back-press handler asked to keep the page; handlers are asked one after another. */
@@ -59,6 +78,16 @@ export class PageContext {
       }
     }
     return false
+  }
+
+  private call(name: HookName, run: () => unknown): void {
+    try {
+      const result = run()
+      if (result instanceof Promise)
+        result.catch((e: unknown) => log.error('navigation', `on${name} failed`, e))
+    } catch (e) {
+      log.error('navigation', `on${name} failed`, e)
+    }
   }
 }
 

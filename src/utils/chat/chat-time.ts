@@ -1,6 +1,5 @@
 // Time texts of the message tab and the chat screen, in the Chinese locale.
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
+import dayjs from '@/utils/day'
 import { parseServerTime } from '@/utils/format'
 
 export type TimeInput = string | number | Date

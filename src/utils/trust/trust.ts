@@ -1,5 +1,5 @@
 // What the deposit and trust screens show of a member's record.
-import dayjs from 'dayjs'
+import dayjs from '@/utils/day'
 import { parseServerTime } from '@/utils/format'
 
 const DEPOSIT_LABELS: Record<string, string> = {

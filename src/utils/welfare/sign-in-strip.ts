@@ -1,5 +1,5 @@
 // The seven-day strip of the daily sign-in: which dates it shows and which are signed.
-import dayjs from 'dayjs'
+import dayjs from '@/utils/day'
 
 export interface StripCell {
   /** "MM.DD", no year. */

@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { provideChannels } from '@/api/channel'
+import type { ApiResult, RequestConfig } from '@/utils/types'
+import { freshStore, memoryStorage } from '@/channels/testing/fakes'
+import ProjectSections from './ProjectSections.vue'
+
+const tree = [{ dictValue: 'project_label', children: [{ dictValue: '3', name: '场地' }] }]
+let asked: string[]
+let wrapper: VueWrapper | undefined
+
+beforeEach(() => {
+  memoryStorage()
+  asked = []
+  provideChannels({
+    request: <T>(c: RequestConfig) => {
+      asked.push(c.url)
+      return new Promise<ApiResult<T>>(() => undefined)
+    },
+    upload: () => Promise.reject(new Error('unused')),
+    download: () => Promise.reject(new Error('unused')),
+  })
+})
+afterEach(() => wrapper?.unmount())
+
+const chips = () => wrapper!.findAll('.chip-list__chip').map((c) => c.text())
+const source = { typeId: '["3"]', content: '' }
+
+describe('ProjectSections chips', () => {
+  it('stay unnamed without asking while the screen loads the dictionary, and are named once it is there', async () => {
+    const store = freshStore()
+    wrapper = mount(ProjectSections, { props: { source, kind: 'project3', pictures: [], dictLoading: true } })
+    expect(chips()).toEqual([''])
+    expect(asked).toEqual([])
+    store.SET_dictTypeTreeData(tree)
+    await wrapper.setProps({ dictLoading: false })
+    expect(chips()).toEqual(['场地'])
+    expect(asked).toEqual([])
+  })
+
+  it('ask for the dictionary themselves when the screen does not', () => {
+    freshStore()
+    wrapper = mount(ProjectSections, { props: { source, kind: 'project3', pictures: [] } })
+    expect(chips()).toEqual([''])
+    expect(asked).toEqual(['/dev/dict/tree'])
+  })
+})
