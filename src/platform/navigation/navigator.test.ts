@@ -94,8 +94,6 @@ function start(registry: Partial<Registry> = {}): Navigator {
 const routes = () => getCurrentPages().map((p) => p.route)
 const visible = () => host!.findAll('.v-page').filter((w) => !w.classes('v-page--hidden'))
 const drawn = () => host!.findAll('.v-page').map((w) => w.attributes('data-route'))
-/** Closed pages leave the document once the next frame has been painted. */
-const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 
 beforeEach(() => {
   events = []
@@ -133,7 +131,6 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/home/index', 'pages/a'])
     expect(visible().map((w) => w.text())).toEqual(['a'])
     // the covered tab page stays mounted, hidden
-    await painted()
     expect(drawn()).toEqual(['pages/home/index', 'pages/a'])
     expect(mirrored.at(-1)).toBe('/pages/a?id=7')
   })
@@ -168,25 +165,6 @@ describe('page stack', () => {
     // the first render already has what the load set
     expect(rendered).toEqual(['5'])
     expect(events).toEqual(['home:hide', 'early:load', 'part:load{"id":"5"}', 'early:show', 'part:show'])
-  })
-
-  it('a closed page is unloaded and out of the stack at once, and leaves the document after the next paint', async () => {
-    const nav = start()
-    await nav.start()
-    await navigateTo('/pages/a')
-    await navigateTo('/pages/b')
-    await painted()
-    events = []
-    await navigateBack()
-    expect(events).toEqual(['b:unload', 'a:show'])
-    expect(routes()).toEqual(['pages/home/index', 'pages/a'])
-    expect(visible().map((w) => w.attributes('data-route'))).toEqual(['pages/a'])
-    expect(drawn()).toEqual(['pages/home/index', 'pages/a', 'pages/b'])
-    await painted()
-    expect(drawn()).toEqual(['pages/home/index', 'pages/a'])
-    // nothing reaches the closed page's hooks in between
-    nav.appActive(false)
-    expect(events).toEqual(['b:unload', 'a:show', 'a:hide'])
   })
 
   it('the top page hides when the app goes to the background and shows when it comes back', async () => {
@@ -251,7 +229,6 @@ describe('page stack', () => {
     expect(events).toEqual(['a:unload', 'mine:unload', 'home:unload', 'c:load', 'c:show'])
     expect(routes()).toEqual(['pages/c'])
     expect(nav.tabs.value).toEqual([])
-    await painted()
     expect(host!.findAll('.v-page')).toHaveLength(1)
   })
 

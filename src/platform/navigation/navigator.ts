@@ -1,6 +1,5 @@
 import { computed, markRaw, nextTick, shallowRef, type Component } from 'vue'
 import { log } from '@/platform/log'
-import { afterPaint } from '@/platform/schedule'
 import { createEventChannel } from './event-channel'
 import { PageContext } from './page'
 import { buildUrl, parseUrl } from './query'
@@ -48,15 +47,9 @@ export class Navigator {
   readonly stack = shallowRef<readonly PageRecord[]>([])
   readonly tabs = shallowRef<readonly PageRecord[]>([])
   readonly top = computed<PageRecord | undefined>(() => this.stack.value[this.stack.value.length - 1])
-  /**
-   * Pages that were closed (unloaded, out of the stack) but are still drawn, hidden, until the
-   * frame that shows the page below them has been painted: taking a screen apart is work the
-   * member should not wait for.
-   */
-  readonly closing = shallowRef<readonly PageRecord[]>([])
   /** Every mounted page in the order it was opened, so DOM nodes never move. */
   readonly mounted = computed<PageRecord[]>(() => {
-    const all = new Set<PageRecord>([...this.tabs.value, ...this.stack.value, ...this.closing.value])
+    const all = new Set<PageRecord>([...this.tabs.value, ...this.stack.value])
     return [...all].sort((a, b) => a.key - b.key)
   })
 
@@ -102,7 +95,6 @@ export class Navigator {
       const prev = this.top.value
       if (prev) this.leave(prev)
       this.stack.value = [...this.stack.value.slice(0, -1), rec]
-      if (prev && !prev.tab) this.unmountLater([prev])
       await this.enter(rec)
     })
   }
@@ -225,7 +217,6 @@ export class Navigator {
     const removed = stack.slice(stack.length - n).reverse()
     for (const rec of removed) rec.ctx.fire('unload')
     this.stack.value = stack.slice(0, stack.length - n)
-    this.unmountLater(removed)
     const shown = this.top.value
     if (shown) await this.enter(shown, false)
   }
@@ -247,7 +238,6 @@ export class Navigator {
     }
     if (fresh) this.tabs.value = [...this.tabs.value, rec]
     this.stack.value = [rec]
-    this.unmountLater(stack.filter((p) => !p.tab))
     await this.enter(rec, fresh)
   }
 
@@ -258,16 +248,6 @@ export class Navigator {
     for (const page of closing) page.ctx.fire('unload')
     this.tabs.value = rec.tab ? [rec] : []
     this.stack.value = [rec]
-    this.unmountLater([...closing])
     await this.enter(rec)
-  }
-
-  /** Closed pages stay drawn (hidden) until the next frame has been painted. */
-  private unmountLater(pages: readonly PageRecord[]): void {
-    if (!pages.length) return
-    this.closing.value = [...this.closing.value, ...pages]
-    afterPaint(() => {
-      this.closing.value = this.closing.value.filter((p) => !pages.includes(p))
-    })
   }
 }
