@@ -47,6 +47,14 @@ function setup(answers: Answer[], props: Record<string, unknown> = {}) {
   return { wrapper, list, asked, drawn, mark }
 }
 
+/** Lets the frames pass in which a grown list draws its new rows and the deferred checks run. */
+async function settle(frames = 12) {
+  for (let i = 0; i < frames; i++) {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    await flushPromises()
+  }
+}
+
 /** Gives the scrolling area a size, as happy-dom lays nothing out. */
 function sizeArea(el: HTMLElement, scrollHeight: number, clientHeight: number, scrollTop: number) {
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
@@ -76,13 +84,14 @@ describe('PagedList', () => {
     await wrapper.vm.$nextTick()
     expect(wrapper.find('.paged-list__footer').text()).toBe('加载中...')
     await more
-    await flushPromises()
+    await settle()
     expect(wrapper.findAll('.row')).toHaveLength(12)
     expect(wrapper.find('.paged-list__footer').text()).toBe('没有更多了')
   })
 
   it('asks for the next page once per arrival at the end of the area', async () => {
     const { wrapper, list, asked } = setup([
+      [10, 40],
       [10, 40],
       [10, 40],
       [10, 40],
@@ -93,17 +102,28 @@ describe('PagedList', () => {
     sizeArea(area, 1000, 600, 380)
     await wrapper.find('.paged-list').trigger('scroll')
     await wrapper.find('.paged-list').trigger('scroll')
-    await flushPromises()
+    await settle(1)
     expect(asked).toEqual([1, 2])
     expect(wrapper.findComponent(PagedList).emitted('scroll')?.at(-1)).toEqual([380])
+    // the end of a page still being drawn is no end
+    sizeArea(area, 1300, 600, 680)
+    await wrapper.find('.paged-list').trigger('scroll')
+    await settle(1)
+    expect(wrapper.findAll('.row').length).toBeLessThan(20)
+    expect(asked).toEqual([1, 2])
+    // once the page is drawn an area still at its end asks for the next one, once
+    await settle()
+    expect(asked).toEqual([1, 2, 3])
+    await settle()
+    expect(asked).toEqual([1, 2, 3])
     // the content grew: reaching its new end asks again
     sizeArea(area, 2000, 600, 1380)
     await wrapper.find('.paged-list').trigger('scroll')
-    await flushPromises()
-    expect(asked).toEqual([1, 2, 3])
+    await settle(1)
+    expect(asked).toEqual([1, 2, 3, 4])
   })
 
-  it('draws the first rows at once and the rest of the first page after that frame', async () => {
+  it('draws the first rows at once, then the rest of a page and each appended page a few rows per frame', async () => {
     const { wrapper, list } = setup(
       [
         [10, 30],
@@ -114,13 +134,55 @@ describe('PagedList', () => {
     await list.reload()
     await flushPromises()
     expect(wrapper.findAll('.row')).toHaveLength(3)
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-    await flushPromises()
+    await settle()
     expect(wrapper.findAll('.row')).toHaveLength(10)
-    // a later page is drawn whole
+    // an appended page is drawn over frames, in order, its rows left in place
+    const first = wrapper.findAll('.row')[0]!.element
+    const seen: number[] = []
     await list.loadMore()
     await flushPromises()
-    expect(wrapper.findAll('.row')).toHaveLength(20)
+    seen.push(wrapper.findAll('.row').length)
+    for (let i = 0; i < 12; i++) {
+      await settle(1)
+      seen.push(wrapper.findAll('.row').length)
+    }
+    expect(seen[0]).toBe(10)
+    expect(seen.at(-1)).toBe(20)
+    expect(seen.some((n) => n > 10 && n < 20)).toBe(true)
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(
+      Array.from({ length: 20 }, (_, i) => String(i)),
+    )
+    expect(wrapper.findAll('.row')[0]!.element).toBe(first)
+  })
+
+  it('draws a replaced list at once, even while a page is being drawn, and two columns in blocks of a grid each', async () => {
+    const { wrapper, list, asked } = setup(
+      [
+        [10, 30],
+        [10, 30],
+        [10, 30],
+        [10, 20],
+      ],
+      { columns: 2 },
+    )
+    await list.reload()
+    await list.loadMore()
+    await settle()
+    expect(wrapper.findAll('.paged-list__block--grid')).toHaveLength(2)
+    await list.loadMore()
+    await settle(2)
+    expect(wrapper.findAll('.row').length).toBeLessThan(30)
+    await list.reload()
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    await settle()
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    expect(wrapper.findAll('.paged-list__block')).toHaveLength(1)
+    // and its end asks for its next page
+    sizeArea(wrapper.find('.paged-list').element as HTMLElement, 1000, 600, 400)
+    await wrapper.find('.paged-list').trigger('scroll')
+    await settle(1)
+    expect(asked).toEqual([1, 2, 3, 1, 2])
   })
 
   it('fills a short area with the next page, but not while its screen is covered (the area measures 0)', async () => {
@@ -155,7 +217,7 @@ describe('PagedList', () => {
     expect(drawn).toHaveLength(10)
     drawn.length = 0
     await list.loadMore()
-    await flushPromises()
+    await settle()
     expect(wrapper.findAll('.row')).toHaveLength(20)
     expect([...drawn].sort()).toEqual(Array.from({ length: 10 }, (_, i) => String(10 + i)))
     drawn.length = 0
@@ -205,7 +267,7 @@ describe('PagedList', () => {
     expect(wrapper.findAll('.row')).toHaveLength(10)
     expect(wrapper.find('.paged-list__footer').text()).toBe('加载失败，点击重试')
     await wrapper.find('.paged-list__footer .paged-list__retry').trigger('click')
-    await flushPromises()
+    await settle()
     expect(asked).toEqual([1, 2, 2])
     expect(wrapper.findAll('.row')).toHaveLength(12)
     expect(wrapper.find('.paged-list__footer').text()).toBe('没有更多了')
