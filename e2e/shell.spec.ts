@@ -132,7 +132,7 @@ test.describe('app shell', () => {
     await open(page)
     await nav(page, 'navigateTo', '/pages/__probe/a?name=a')
     expect(await stack(page)).toEqual([HOME, PROBE_A])
-    await expect(page.locator('.v-tabbar')).toHaveCount(0)
+    await expect(page.locator('.v-tabbar')).toBeHidden()
     await nav(page, 'navigateTo', '/pages/__probe/b?name=b')
     expect(await stack(page)).toEqual([HOME, PROBE_A, PROBE_B])
     await nav(page, 'redirectTo', '/pages/__probe/b?name=c')

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- the test screens are small components of their own */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, ref, type Component } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, onUnmounted, ref, type Component } from 'vue'
 import { findRoute, windowDefaults } from '@/pages'
 import { provideLog } from '@/platform/log'
 import { provideNavigator } from './current'
@@ -189,6 +189,31 @@ describe('page stack', () => {
     // nothing below a tab page: back stays
     await navigateBack()
     expect(routes()).toEqual(['pages/home/index'])
+  })
+
+  it('a closed page leaves the document at once and its screen is taken down after the next paint', async () => {
+    const torn: string[] = []
+    screens['pages/c'] = defineComponent({
+      setup() {
+        onUnmounted(() => torn.push('c'))
+        return () => h('div', { class: 'screen' }, 'c')
+      },
+    })
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const nav = start()
+    await nav.start()
+    await navigateTo('/pages/c')
+    await navigateBack()
+    await flushPromises()
+    expect(drawn()).toEqual(['pages/home/index'])
+    expect(visible().map((w) => w.attributes('data-route'))).toEqual(['pages/home/index'])
+    expect(torn).toEqual([])
+    frames.splice(0).forEach((cb) => cb(0))
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+    expect(torn).toEqual(['c'])
+    screens['pages/c'] = screen('c')
   })
 
   it('redirectTo replaces the top page', async () => {
