@@ -18,6 +18,8 @@ export default defineComponent({
     rows: { type: Array as PropType<readonly unknown[]>, required: true },
     /** Index of the first row in the whole list. */
     start: { type: Number, required: true },
+    /** How many of the rows are drawn yet. */
+    shown: { type: Number, required: true },
     rowKey: { type: Function as PropType<(item: unknown, index: number) => string | number>, required: true },
     renderRow: { type: Function as PropType<RowRenderer>, required: true },
     /** With deps a row is drawn again only when its record, its index or one of these changes. */
@@ -30,7 +32,8 @@ export default defineComponent({
     let drawn = new Map<string | number, RowVNode>()
     return () => {
       const next = new Map<string | number, RowVNode>()
-      const children = props.rows.map((item, i) => {
+      const shown = props.shown < props.rows.length ? props.rows.slice(0, props.shown) : props.rows
+      const children = shown.map((item, i) => {
         const index = props.start + i
         const key = props.rowKey(item, index)
         const memo = props.deps && [item, index, ...props.deps]

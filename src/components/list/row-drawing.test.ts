@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nextStep, rowBlocks, rowsToDraw, sameOrNext } from './row-drawing'
+import { rowBlocks, rowsToDraw, sameOrNext } from './row-drawing'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
@@ -18,22 +18,6 @@ describe('rowsToDraw', () => {
     ['an emptied list', [], page1, 5, 4, Infinity],
   ])('%s', (_, now, before, drawn, firstRows, want) => {
     expect(rowsToDraw(now, before, drawn, firstRows)).toBe(want)
-  })
-})
-
-describe('nextStep', () => {
-  it.each([
-    // drawn, total, next
-    [490, 500, 491], // a step opening a block draws one row
-    [491, 500, 493],
-    [497, 500, 499],
-    [498, 500, Infinity],
-    [9, 20, 10], // never past the end of a block
-    [10, 20, 11],
-    [4, 10, 6],
-    [8, 9, Infinity],
-  ])('%i of %i -> %s', (drawn, total, want) => {
-    expect(nextStep(drawn, total, 2, 10)).toBe(want)
   })
 })
 

@@ -46,13 +46,7 @@ export function rowsToDraw<T>(
   return Math.min(drawn, before.length)
 }
 
-/**
- * Rows drawn after the next step of a growing list, `drawn` of `total` being drawn: `step` more,
- * within one block, and a single row when the step opens a new block (the browser sets up a new
- * block in that frame). Infinity once every row is drawn.
- */
-export function nextStep(drawn: number, total: number, step = STEP_ROWS, block = BLOCK_ROWS): number {
-  const end = (Math.floor(drawn / block) + 1) * block
-  const next = drawn % block === 0 ? drawn + 1 : Math.min(drawn + step, end)
-  return next >= total ? Infinity : next
+/** Rows drawn after the next step of a growing list, `drawn` of `total` being drawn (Infinity: all). */
+export function nextStep(drawn: number, total: number, step = STEP_ROWS): number {
+  return drawn + step >= total ? Infinity : drawn + step
 }
