@@ -3,14 +3,12 @@
 // Rows come from `renderRow`, a function that stays the same for the life of the list, so a block
 // whose rows, deps and version are unchanged is skipped when its list draws again.
 import { defineComponent, h, type PropType, type VNode, type VNodeChild } from 'vue'
+import { sameValues } from './row-drawing'
 
 export type RowRenderer = (row: { item: unknown; index: number }) => VNodeChild
 
 /** `memo` is the renderer's own mark of a memoised vnode (v-memo sets it too). */
 type RowVNode = VNode & { memo?: readonly unknown[] }
-
-const same = (a: readonly unknown[], b: readonly unknown[]) =>
-  a.length === b.length && a.every((v, i) => Object.is(v, b[i]))
 
 export default defineComponent({
   name: 'RowBlock',
@@ -41,7 +39,7 @@ export default defineComponent({
         // the same vnode again tells the renderer the row is unchanged; `memo` makes it take the
         // vnode as it is rather than a copy (as v-memo does)
         const vnode: RowVNode =
-          memo && before?.memo && same(before.memo, memo)
+          memo && before?.memo && sameValues(before.memo, memo)
             ? before
             : h('div', { key, class: 'paged-list__row' }, [props.renderRow({ item, index })])
         if (memo) {

@@ -23,10 +23,13 @@ function sameRows<T>(part: readonly T[], rows: readonly T[], start: number, end:
   return true
 }
 
+/** The two lists hold the same values in the same order. */
+export const sameValues = (a: readonly unknown[], b: readonly unknown[]): boolean =>
+  a.length === b.length && a.every((v, i) => Object.is(v, b[i]))
+
 /** `previous` when `next` holds the same values (a new array of the same deps), else `next`. */
 export function sameOrNext<T>(previous: readonly T[] | undefined, next: readonly T[] | undefined) {
-  if (!previous || !next || previous.length !== next.length) return next
-  return previous.every((v, i) => Object.is(v, next[i])) ? previous : next
+  return previous && next && sameValues(previous, next) ? previous : next
 }
 
 /**
