@@ -7,7 +7,7 @@ const LONG_COURSE = '1790000000000050001'
 const EMPTY_COURSE = '1790000000000050002'
 const PLAIN_MEMBER = '1790000000000000003'
 
-const top = (page: Page) => page.locator('.v-page:visible')
+const top = (page: Page) => page.locator('.v-page:not([aria-hidden])')
 const cards = (page: Page) => top(page).locator('.course-card')
 const searchInput = (page: Page) => top(page).locator('.search-bar__input')
 

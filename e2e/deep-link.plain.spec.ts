@@ -8,8 +8,10 @@ const PROJECT = { id: '1790000000000039001', title: '社区生鲜店连锁扩张
 const OTHER = { id: '1790000000000030006', title: '代理记账与税务筹划服务' }
 
 const projectHeading = (page: Page, title: string) =>
-  page.locator('.v-page:visible[data-route="pages/project/project"]').getByRole('heading', { name: title })
-const homeTab = (page: Page) => page.locator('.v-page:visible[data-route="pages/home/index"]')
+  page
+    .locator('.v-page:not([aria-hidden])[data-route="pages/project/project"]')
+    .getByRole('heading', { name: title })
+const homeTab = (page: Page) => page.locator('.v-page:not([aria-hidden])[data-route="pages/home/index"]')
 const hash = (page: Page) => new URL(page.url()).hash
 
 test.beforeEach(async ({ request }) => {

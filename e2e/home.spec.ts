@@ -104,12 +104,15 @@ test.describe('home feed', () => {
       .locator('.feed__banners')
       .evaluate((el) => (el as HTMLElement).querySelectorAll('img')[1]?.click())
     await page.waitForTimeout(300)
-    await expect(page.locator('.v-page:visible')).toHaveAttribute('data-route', 'pages/home/index')
+    await expect(page.locator('.v-page:not([aria-hidden])')).toHaveAttribute('data-route', 'pages/home/index')
     // one that names a screen opens it
     await header
       .locator('.feed__banners')
       .evaluate((el) => (el as HTMLElement).querySelectorAll('img')[0]?.click())
-    await expect(page.locator('.v-page:visible')).toHaveAttribute('data-route', 'pages/mine/vip/index')
+    await expect(page.locator('.v-page:not([aria-hidden])')).toHaveAttribute(
+      'data-route',
+      'pages/mine/vip/index',
+    )
   })
 
   test('scrolling to the end loads the next pages until there are no more', async ({ page, request }) => {

@@ -54,7 +54,7 @@ const navigateTo = (page: Page, url: string) =>
 const chatUrl = (chatId: string, userName: string, userId: string) =>
   `/pages/message/chat?chatId=${encodeURIComponent(chatId)}&userName=${encodeURIComponent(userName)}&userId=${encodeURIComponent(userId)}`
 
-const top = (page: Page) => page.locator('.v-page:visible')
+const top = (page: Page) => page.locator('.v-page:not([aria-hidden])')
 const rows = (page: Page) => top(page).getByTestId('conversation')
 /** The swipe cell around a row, which holds its buttons. */
 const cellOf = (page: Page, name: string) =>

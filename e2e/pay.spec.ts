@@ -142,7 +142,7 @@ test('the ledger and the orders page to their end', async ({ page }) => {
   await expect(rows).toHaveCount(10)
   for (const n of [20, 26]) {
     await page
-      .locator('.v-page:visible .v-page__body')
+      .locator('.v-page:not([aria-hidden]) .v-page__body')
       .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(rows).toHaveCount(n)
   }
@@ -150,7 +150,9 @@ test('the ledger and the orders page to their end', async ({ page }) => {
   await open(page, '/pages/mine/order/index')
   const orderRows = page.getByTestId('order-row')
   await expect(orderRows).toHaveCount(10)
-  await page.locator('.v-page:visible .v-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await page
+    .locator('.v-page:not([aria-hidden]) .v-page__body')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(orderRows).toHaveCount(14)
   await expect(orderRows.filter({ hasText: '保证金' }).first().locator('img')).toHaveCount(0)
 })

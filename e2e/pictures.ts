@@ -9,7 +9,7 @@ export const PICTURE_B = Buffer.concat([PICTURE_A, Buffer.from('second picture')
 
 /** Picks the pictures from the album through the grid of the screen on top. */
 export async function pickPictures(page: Page, buffers: Buffer[]): Promise<void> {
-  await page.locator('.v-page:visible').getByRole('button', { name: '添加图片' }).click()
+  await page.locator('.v-page:not([aria-hidden])').getByRole('button', { name: '添加图片' }).click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '从相册选择' }).click()
   await (

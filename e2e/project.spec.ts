@@ -221,7 +221,8 @@ test.describe('collect and share', () => {
         route: 'pages/index/index',
         query: { type: 'project2', id: RICH_PROJECT },
       })
-    await expect(sheet).toBeHidden()
+    // the sheet stays with its screen, beneath the poster
+    await expect(page.locator('.v-page[aria-hidden]').getByTestId('share-sheet')).toHaveCount(1)
   })
 })
 

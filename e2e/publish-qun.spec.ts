@@ -25,7 +25,7 @@ type TestWindow = Window & {
 const top = async (page: Page) =>
   (await page.evaluate(() => (window as TestWindow).__velunorTest!.stack())).at(-1)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const screen = (page: Page) => page.locator('.v-page:visible')
+const screen = (page: Page) => page.locator('.v-page:not([aria-hidden])')
 const remind = (page: Page) => page.getByRole('dialog', { name: '发布群聊特别提示' })
 
 /** Starts the app with the dictionary held (the chooser loads it), then opens `url`. */

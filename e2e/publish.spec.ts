@@ -20,7 +20,7 @@ type TestWindow = Window & {
 const stack = (page: Page) => page.evaluate(() => (window as TestWindow).__velunorTest!.stack())
 const top = async (page: Page) => (await stack(page)).at(-1)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const screen = (page: Page) => page.locator('.v-page:visible')
+const screen = (page: Page) => page.locator('.v-page:not([aria-hidden])')
 
 async function open(page: Page, url: string) {
   await page.goto('/#/pages/home/index')

@@ -11,7 +11,7 @@ type TestWindow = Window & {
   __velunorTest?: { stack(): { route: string }[]; nav: { navigateTo(url: string): Promise<unknown> } }
 }
 
-const top = (page: Page) => page.locator('.v-page:visible')
+const top = (page: Page) => page.locator('.v-page:not([aria-hidden])')
 const route = (page: Page) => page.evaluate(() => (window as TestWindow).__velunorTest!.stack().at(-1)?.route)
 const failSwitch = (page: Page, path: string, mode: string) =>
   server(page.request, '/__test/switch', { path, mode })

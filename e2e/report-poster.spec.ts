@@ -5,7 +5,7 @@ const MEMBERS = { svip: '1790000000000000001', plain: '1790000000000000003' }
 const REPORT_PATH = '/client/biz/report/add'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const screen = (page: Page) => page.locator('.v-page:visible')
+const screen = (page: Page) => page.locator('.v-page:not([aria-hidden])')
 
 async function open(page: Page, hash: string) {
   await page.goto(`/#/${hash}`)

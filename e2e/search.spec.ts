@@ -10,7 +10,7 @@ const HOME = 'pages/home/index'
 type HookWindow = Window & { __velunorTest?: { stack(): { route: string; query: Record<string, string> }[] } }
 const stack = (page: Page) =>
   page.evaluate(() => (window as HookWindow).__velunorTest!.stack().map((e) => e.route))
-const top = (page: Page) => page.locator('.v-page:visible')
+const top = (page: Page) => page.locator('.v-page:not([aria-hidden])')
 const resultList = (page: Page, tab: number) => top(page).locator(`.paged-list[data-tab="${tab}"]`)
 const searchInput = (page: Page) => top(page).locator('.search-bar__input')
 

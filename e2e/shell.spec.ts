@@ -66,7 +66,7 @@ async function signIn(page: Page, request: APIRequestContext) {
 }
 
 /** The page the member sees. */
-const top = (page: Page) => page.locator('.v-page:visible')
+const top = (page: Page) => page.locator('.v-page:not([aria-hidden])')
 const tab = (page: Page, text: string) => page.locator('.v-tabbar__item', { hasText: text })
 
 test.describe('app shell', () => {

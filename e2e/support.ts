@@ -110,7 +110,7 @@ export const stackRoutes = async (page: Page) =>
 export const toastWith = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 /** The screen on top (pages below stay mounted, hidden). */
-export const visibleScreen = (page: Page) => page.locator('.v-page:visible')
+export const visibleScreen = (page: Page) => page.locator('.v-page:not([aria-hidden])')
 
 /** Starts on the home tab and opens `url` above it, as a tap would. */
 export async function openAboveHome(page: Page, url: string): Promise<void> {

@@ -14,7 +14,7 @@ async function open(page: Page, hash: string) {
 
 test('the login screen: close, "获取验证码" and the agreement tick box', async ({ page }) => {
   await open(page, '#/pages/login')
-  const screen = page.locator('.v-page:visible')
+  const screen = page.locator('.v-page:not([aria-hidden])')
   await expectHitArea(screen.getByRole('button', { name: '关闭' }))
   await expectHitArea(screen.getByRole('button', { name: '获取验证码' }))
   const tick = screen.locator('.login__agreement .van-checkbox__icon')

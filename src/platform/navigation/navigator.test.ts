@@ -92,7 +92,7 @@ function start(registry: Partial<Registry> = {}): Navigator {
 }
 
 const routes = () => getCurrentPages().map((p) => p.route)
-const visible = () => host!.findAll('.v-page').filter((w) => !w.classes('v-page--hidden'))
+const visible = () => host!.findAll('.v-page').filter((w) => w.attributes('aria-hidden') !== 'true')
 const drawn = () => host!.findAll('.v-page').map((w) => w.attributes('data-route'))
 
 beforeEach(() => {
@@ -133,6 +133,23 @@ describe('page stack', () => {
     // the covered tab page stays mounted, hidden
     expect(drawn()).toEqual(['pages/home/index', 'pages/a'])
     expect(mirrored.at(-1)).toBe('/pages/a?id=7')
+  })
+
+  it('a covered page stays drawn but gives up focus and is hidden from screen readers', async () => {
+    const field = defineComponent({ setup: () => () => h('input', { class: 'field' }) })
+    const nav = start({ loader: (p) => (p === 'pages/a' ? async () => field : async () => screens[p]!) })
+    await nav.start()
+    await navigateTo('/pages/a')
+    const input = host!.find<HTMLInputElement>('.field').element
+    input.focus()
+    expect(document.activeElement).toBe(input)
+    await navigateTo('/pages/b')
+    const a = host!.find('[data-route="pages/a"]')
+    expect(a.attributes('aria-hidden')).toBe('true')
+    expect(a.attributes('style') ?? '').not.toMatch(/display: none|visibility/)
+    expect(document.activeElement).not.toBe(input)
+    await navigateBack()
+    expect(a.attributes('aria-hidden')).toBeUndefined()
   })
 
   it('loads a screen before its first render, and its components before the page shows', async () => {
