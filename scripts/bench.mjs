@@ -231,14 +231,18 @@ async function coldLoad(browser, url, outDir) {
 
 // --- part 2 helpers (run in the page)
 
-/** Time of the frame after `check()` first holds, polling every frame. */
+/**
+ * When the frame that first shows what `check()` looks for has been painted. It is polled in each
+ * frame's animation callbacks, before that frame's style, layout and paint: the frame in which it
+ * first holds draws that state, and a task queued from there runs once the frame is painted.
+ */
 function frameWhen(check) {
   return new Promise((resolve) => {
     const tick = () => {
-      if (check()) requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))
+      if (check()) setTimeout(() => resolve(performance.now()))
       else requestAnimationFrame(tick)
     }
-    tick()
+    requestAnimationFrame(tick)
   })
 }
 
