@@ -1,3 +1,4 @@
+import './launch'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/index.css'

@@ -15,10 +15,12 @@ export interface BackSource {
 
 const MARK = 'velunor'
 
-function hashUrl(): string | undefined {
+/** The route in the address bar at launch ("/pages/x?a=1"), if any. */
+export function initialHashUrl(): string | undefined {
   const hash = window.location.hash
   return hash.startsWith('#/') ? hash.slice(1) : undefined
 }
+const hashUrl = initialHashUrl
 
 /**
  * The browser keeps two entries of ours: a base and a top one. Back moves onto the base; we treat
