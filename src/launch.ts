@@ -3,11 +3,11 @@
 import { startLaunchFeed } from '@/composables/home/launchFeed'
 import { needsConsent } from '@/consent/consent'
 import { entryPage } from '@/pages'
-import { initialHashUrl } from '@/platform/navigation/history'
+import { hashRoute } from '@/platform/navigation/history'
 import { parseUrl } from '@/platform/navigation/query'
 
 function launchRoute(): string {
-  const url = initialHashUrl()
+  const url = hashRoute()
   return url ? parseUrl(url).route : entryPage
 }
 

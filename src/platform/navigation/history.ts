@@ -15,12 +15,11 @@ export interface BackSource {
 
 const MARK = 'velunor'
 
-/** The route in the address bar at launch ("/pages/x?a=1"), if any. */
-export function initialHashUrl(): string | undefined {
+/** The route in the address bar ("/pages/x?a=1"), if any. */
+export function hashRoute(): string | undefined {
   const hash = window.location.hash
   return hash.startsWith('#/') ? hash.slice(1) : undefined
 }
-const hashUrl = initialHashUrl
 
 /**
  * The browser keeps two entries of ours: a base and a top one. Back moves onto the base; we treat
@@ -31,7 +30,7 @@ export function browserBackSource(): BackSource {
   // a typed address waiting for the step back onto our top entry
   let typed: string | undefined
   return {
-    initialUrl: hashUrl,
+    initialUrl: hashRoute,
     listen(onBack, onLink) {
       const state = window.history.state as Record<string, unknown> | null
       if (state?.[MARK] !== 'top') {
@@ -45,7 +44,7 @@ export function browserBackSource(): BackSource {
           const hash = typed
           typed = undefined
           window.history.replaceState({ [MARK]: 'top' }, '', hash || '#')
-          const url = hashUrl()
+          const url = hashRoute()
           if (url) onLink(url)
           return
         }
@@ -71,7 +70,7 @@ export function browserBackSource(): BackSource {
 /** Inside the native shell the back key comes from the App plugin; the hash still mirrors the top. */
 export function nativeBackSource(): BackSource {
   return {
-    initialUrl: hashUrl,
+    initialUrl: hashRoute,
     listen(onBack) {
       nativeApp()
         .then((app) => app?.addListener('backButton', () => onBack()))
