@@ -56,8 +56,8 @@ export interface PagedList<T, F extends object> {
   query(): PageQuery<F>
   /** Ask for page `current` and merge the answer. */
   dataload(): Promise<void>
-  /** Pull-down: guarded by the refreshing flag, page 1 after the delay. */
-  refresh(): void
+  /** Pull-down: guarded by the refreshing flag, page 1 after the delay (or after `wait` ms). */
+  refresh(wait?: number): void
   /** Start again at page 1 at once (a filter, sort or search change). */
   reload(): Promise<void>
   /** The list reached its end: ask for the next page unless complete or busy. */
@@ -159,7 +159,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(
     cancelRefresh = undefined
   }
 
-  function refresh(): void {
+  function refresh(wait = delay): void {
     if (refreshing.value) return
     refreshing.value = true
     pageParams.current = 1
@@ -172,7 +172,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(
       cancelRefresh = undefined
       if (options.endRefreshOnRequest) refreshing.value = false
       void dataload()
-    }, delay)
+    }, wait)
   }
 
   function reload(): Promise<void> {

@@ -35,6 +35,28 @@ describe('the feed started at launch', () => {
     expect(getProjectPage).toHaveBeenCalledTimes(1)
   })
 
+  it('counts the wait from the mark set when the app began to load', async () => {
+    const { startLaunchFeed, takeLaunchFeed } = await import('./launchFeed')
+    const loadedAt = performance.now() - 200
+    vi.spyOn(performance, 'getEntriesByName').mockReturnValue([{ startTime: loadedAt } as PerformanceEntry])
+    startLaunchFeed()
+    await vi.advanceTimersByTimeAsync(299)
+    expect(getProjectPage).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(getProjectPage).toHaveBeenCalledTimes(1)
+    takeLaunchFeed()!.scope.stop()
+  })
+
+  it.each([
+    { case: 'no mark', start: undefined, now: 300, wait: 500 },
+    { case: 'marked 120 ms ago', start: 80, now: 200, wait: 380 },
+    { case: 'the wait is over', start: 0, now: 900, wait: 0 },
+    { case: 'a mark ahead of now', start: 50, now: 0, wait: 500 },
+  ])('left of the wait with $case: $wait ms', async ({ start, now, wait }) => {
+    const { launchWait } = await import('./launchFeed')
+    expect(launchWait(start, now)).toBe(wait)
+  })
+
   it.each([
     { onto: 'no route in the address bar', hash: '', consent: false, starts: true },
     { onto: 'the home tab', hash: '#/pages/home/index', consent: false, starts: true },

@@ -1,9 +1,13 @@
 // The home tab's project feed. When the app launches onto the home tab, the feed's first page
-// starts its 500 ms wait while the app is still starting (see launch.ts), not after the shell and
-// the first render are set up; the home screen then takes that list over.
+// wait counts from the moment the app began to load (the mark index.html sets before any of the
+// app's code), not from when the shell and the first render are set up; the list is made while
+// the app is still starting (see launch.ts) and the home screen takes it over.
 import { effectScope, type EffectScope } from 'vue'
 import { getProjectPage, type ProjectRecord } from '@/api/project'
-import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { REFRESH_DELAY, usePagedList, type PagedList } from '@/composables/usePagedList'
+
+/** The performance mark index.html sets first thing. */
+export const START_MARK = 'velunor-start'
 
 export type HomeFilters = { district: string; examineState: '2' }
 export type ProjectFeed = PagedList<ProjectRecord, HomeFilters>
@@ -19,11 +23,19 @@ export function projectFeed(): ProjectFeed {
 
 let launched: { list: ProjectFeed; scope: EffectScope } | undefined
 
-/** Creates the feed and runs its refresh (the first page follows 500 ms later). */
+/** What is left of the first page's wait at `now`, counted from `start` (the whole wait without one). */
+export function launchWait(start: number | undefined, now: number): number {
+  return start === undefined
+    ? REFRESH_DELAY
+    : Math.min(REFRESH_DELAY, Math.max(0, start + REFRESH_DELAY - now))
+}
+
+/** Creates the feed and runs its refresh: the first page follows 500 ms after the app began to load. */
 export function startLaunchFeed(): void {
   const scope = effectScope(true)
   const list = scope.run(projectFeed)!
-  list.refresh()
+  const start = performance.getEntriesByName(START_MARK, 'mark')[0]?.startTime
+  list.refresh(launchWait(start, performance.now()))
   launched = { list, scope }
 }
 
