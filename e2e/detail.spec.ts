@@ -132,7 +132,7 @@ test('a business card opened by its route shows its fields; its inert controls d
   await expect(page.getByText('黄蕾', { exact: true })).toBeVisible()
   await expect(page.getByText('启明资本·投资经理')).toBeVisible()
   await expect(page.getByText(/^合作地区：/)).toBeVisible()
-  await expect(page.getByTestId('person-intro').locator('textarea')).toHaveValue(/早期项目/)
+  await expect(page.getByTestId('person-intro')).toHaveValue(/早期项目/)
   await expect(page.locator('[data-section="pictures"]')).toBeVisible()
   const banner = page.getByTestId('status-banner')
   await expect(banner).toContainText('此名片信息已使用道具置顶')
