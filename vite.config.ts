@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { AHEAD_SCREENS, compileHints } from './scripts/compile-hints.ts'
 import { inlineEntry } from './scripts/inline-entry.ts'
 
 function apiProxy() {
@@ -40,6 +41,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     ownIcons(),
     inlineEntry(),
+    compileHints(AHEAD_SCREENS),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
