@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { provideStorage } from '@/platform/storage'
 import { channels } from '@/api/channel'
 import { flowWorld, flush, signIn, type FakeServer } from '@/composables/testing/fakes'
+import { askAhead } from '@/composables/listing/detailAhead'
 import { useListingDetail } from '@/composables/listing/useListingDetail'
 
 const DETAIL = '/detail'
@@ -13,6 +14,8 @@ const COLLECTED = '/client/biz/usercollect/isExist'
 
 let server: FakeServer
 
+const askDetail = (id: string) => channels.request<{ id: string }>({ url: DETAIL, data: { id } })
+
 function setup(token: string) {
   const store = signIn({ id: '100' })
   store.SET_token(token)
@@ -20,7 +23,7 @@ function setup(token: string) {
   const extra: string[] = []
   const detail = useListingDetail<{ id: string }, { userNickName: string }, { listingId: string }>({
     source: 'test',
-    detail: (id) => channels.request({ url: DETAIL, data: { id } }),
+    detail: askDetail,
     comments: (q) => channels.request({ url: COMMENTS, data: q }),
     commentFilter: (id) => ({ listingId: id }),
     refreshMember: true,
@@ -56,6 +59,17 @@ describe('load', () => {
     expect(detail.commentTotal.value).toBe(12)
     expect(collected.value).toBe(true)
     expect(extra).toEqual(['7'])
+  })
+
+  it('takes over the record the tap asked ahead, once: a reload asks again', async () => {
+    const { detail } = setup('t1')
+    askAhead(askDetail, '7')
+    await detail.load()
+    await flush()
+    expect(server.paths().filter((p) => p === DETAIL)).toHaveLength(1)
+    expect(detail.record.value).toEqual({ id: '7' })
+    await detail.load()
+    expect(server.paths().filter((p) => p === DETAIL)).toHaveLength(2)
   })
 
   it('a guest gets the record and the comments and nothing else', async () => {

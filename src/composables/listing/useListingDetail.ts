@@ -11,6 +11,7 @@ import { useGlobalStore } from '@/store'
 import { readFlag, usableRecord } from '@/utils/guards'
 import type { ApiResult } from '@/utils/types'
 import { exchangeFailure } from '@/composables/listing/contact-decision'
+import { takeAhead } from '@/composables/listing/detailAhead'
 import { usePagedList, type PageFetcher } from '@/composables/usePagedList'
 
 export type DetailFailure = 'refused' | 'network'
@@ -85,8 +86,9 @@ export function useListingDetail<R extends object, C, F extends object>(o: Listi
     const mine = ++latest
     // a retry after a failed first load shows the skeleton again while it asks
     if (!record.value) failure.value = undefined
-    // the record is asked first: the screen waits for it, the comments can follow
-    const asked = (async () => o.detail(listingId))()
+    // the record is asked first (or was, by the tap that opened the screen): the screen waits for
+    // it, the comments can follow
+    const asked = takeAhead(o.detail, listingId) ?? (async () => o.detail(listingId))()
     Object.assign(comments.filters, o.commentFilter(listingId))
     void comments.reload()
     let r: R | undefined
