@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import App from '@/App.vue'
 import { config } from '@/config'
@@ -92,8 +92,8 @@ describe('first-start consent', () => {
 
   it('shows no screen behind the dialog; refusing twice leaves without one ever showing', async () => {
     const w = mount(App, { attachTo: document.body })
-    await nextTick()
-    expect(w.find('.v-consent').exists()).toBe(true)
+    // the gate is fetched apart from the entry
+    await vi.waitFor(() => expect(w.find('.v-consent').exists()).toBe(true))
     expect(w.find('.v-page').exists()).toBe(false)
     await press(w, '暂不同意')
     await press(w, '退出应用')
