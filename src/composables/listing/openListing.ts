@@ -4,6 +4,7 @@
 import { projectDetail } from '@/api/project'
 import { qunDetail } from '@/api/qun'
 import { askAhead } from '@/composables/listing/detailAhead'
+import { useBusy } from '@/composables/useBusy'
 import { log } from '@/platform/log'
 import { navigateTo } from '@/platform/navigation'
 import { routes } from '@/routes'
@@ -13,12 +14,22 @@ export const projectRecord = (id: string) => projectDetail({ id })
 /** The record a group's detail screen shows. */
 export const qunRecord = (id: string) => qunDetail({ id })
 
+// A second tap while a listing is being opened asks and opens nothing more.
+const opening = useBusy()
+
+function open(ask: (id: string) => Promise<unknown>, id: string, url: string): void {
+  opening
+    .run(() => {
+      askAhead(ask, id)
+      return navigateTo(url)
+    })
+    .catch((e: unknown) => log.error('listing', e))
+}
+
 export function openProject(p: { id: string; classifyCode?: string }): void {
-  askAhead(projectRecord, p.id)
-  navigateTo(routes.project(p.id, p.classifyCode)).catch((e: unknown) => log.error('listing', e))
+  open(projectRecord, p.id, routes.project(p.id, p.classifyCode))
 }
 
 export function openQun(q: { id: string }): void {
-  askAhead(qunRecord, q.id)
-  navigateTo(routes.qun(q.id)).catch((e: unknown) => log.error('listing', e))
+  open(qunRecord, q.id, routes.qun(q.id))
 }
