@@ -46,6 +46,7 @@ test.describe('sign-in', () => {
   test('the token and the member record survive a reload', async ({ page }) => {
     await signIn(page)
     const token = await storedToken(page)
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#/${HOME}`)
     await page.reload()
     await ready(page)
     expect(await storedToken(page)).toBe(token)

@@ -37,12 +37,12 @@ for (const [name, ua] of [
 
       await page.reload()
       await expect(projectHeading(page, PROJECT.title)).toBeVisible()
-      expect(hash(page)).toBe(`#/pages/project/project?id=${PROJECT.id}`)
+      await expect.poll(() => hash(page)).toBe(`#/pages/project/project?id=${PROJECT.id}`)
 
       await page.goBack()
       await expect(homeTab(page)).toBeVisible()
       await expect(page.locator('.v-tabbar')).toBeVisible()
-      expect(hash(page)).toBe('#/pages/home/index')
+      await expect.poll(() => hash(page)).toBe('#/pages/home/index')
     })
   })
 }
@@ -53,6 +53,7 @@ test('a reload on a screen opened from the feed stays on it', async ({ page }) =
   const title = (await row.getByRole('heading').textContent())!.trim()
   await row.click()
   await expect(projectHeading(page, title)).toBeVisible()
+  await expect.poll(() => hash(page)).toContain('pages/project/project')
   await page.reload()
   await expect(projectHeading(page, title)).toBeVisible()
   await page.goBack()
@@ -70,7 +71,7 @@ test('a route typed into the address bar opens on top and leaves no extra histor
 
   await page.goBack()
   await expect(projectHeading(page, PROJECT.title)).toBeVisible()
-  expect(hash(page)).toBe(`#/pages/project/project?id=${PROJECT.id}`)
+  await expect.poll(() => hash(page)).toBe(`#/pages/project/project?id=${PROJECT.id}`)
   await page.goBack()
   await expect(homeTab(page)).toBeVisible()
   // the home tab is the last screen: one more back leaves the app

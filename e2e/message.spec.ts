@@ -120,7 +120,7 @@ test.describe('message tab', () => {
     await expect(projectCard).toContainText('张伟 ·谈合作')
     await projectCard.click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/project/project')
-    expect(new URL(page.url()).hash).toContain(`id=${FIRST_PROJECT}`)
+    await expect.poll(() => new URL(page.url()).hash).toContain(`id=${FIRST_PROJECT}`)
   })
 
   test('pinning moves a conversation first and offers unpinning', async ({ page, request }) => {
@@ -291,13 +291,13 @@ test.describe('chat screen', () => {
     await expect(top(page)).toHaveAttribute('data-route', 'pages/message/chat')
     await top(page).getByRole('button', { name: '我要投诉' }).click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/report/report')
-    expect(new URL(page.url()).hash).toMatch(/type=1&id=1790000000000040006/)
+    await expect.poll(() => new URL(page.url()).hash).toMatch(/type=1&id=1790000000000040006/)
     await page.goBack()
 
     await top(page).getByTestId('chat-more').click()
     await page.getByRole('menuitem', { name: '查看用户资料' }).click()
     await expect(top(page)).toHaveAttribute('data-route', 'pages/mine/security/detail')
-    expect(new URL(page.url()).hash).toContain(`id=${SVIP}`)
+    await expect.poll(() => new URL(page.url()).hash).toContain(`id=${SVIP}`)
     await page.goBack()
     await top(page).getByTestId('chat-more').click()
     await expect(page.getByRole('menuitem', { name: '拉黑此用户' })).toBeVisible()

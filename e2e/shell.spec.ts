@@ -73,7 +73,7 @@ test.describe('app shell', () => {
   test('opens on the home tab with the tab bar and its raised middle button', async ({ page }) => {
     await open(page)
     expect(await stack(page)).toEqual([HOME])
-    expect(new URL(page.url()).hash).toBe(`#/${HOME}`)
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#/${HOME}`)
     await expect(page.locator('.v-tabbar__item')).toHaveText(['首页', '课程', '消息', '我的'])
     await expect(tab(page, '首页')).toHaveCSS('color', 'rgb(107, 144, 255)')
     await expect(tab(page, '课程')).toHaveCSS('color', 'rgb(203, 206, 215)')
@@ -185,8 +185,8 @@ test.describe('app shell', () => {
     await nav(page, 'navigateTo', url)
     const expected = JSON.stringify({ name: 'a', v: TRICKY })
     await expect(top(page).getByTestId('probe-query')).toHaveText(expected)
+    await expect.poll(() => new URL(page.url()).hash.startsWith(`#/${PROBE_A}?`)).toBe(true)
     const hash = new URL(page.url()).hash
-    expect(hash.startsWith(`#/${PROBE_A}?`)).toBe(true)
     expect(hash.slice(1)).not.toContain('#')
     await page.reload()
     await ready(page)
@@ -213,7 +213,7 @@ test.describe('app shell', () => {
     await nav(page, 'navigateTo', '/pages/__probe/b?name=b')
     await page.goBack()
     await expect.poll(() => stack(page)).toEqual([HOME, PROBE_A])
-    expect(new URL(page.url()).hash).toBe(`#/${PROBE_A}?name=a`)
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#/${PROBE_A}?name=a`)
     await page.goBack()
     await expect.poll(() => stack(page)).toEqual([HOME])
     await page.goBack()

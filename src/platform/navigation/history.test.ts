@@ -10,7 +10,7 @@ afterEach(() => {
 })
 
 describe('browser back source', () => {
-  it('reads a deep link from the hash and mirrors the top page there', () => {
+  it('reads a deep link from the hash and mirrors the top page there', async () => {
     window.history.replaceState(null, '', '/#/pages/project/project?id=1')
     const source = browserBackSource()
     expect(source.initialUrl()).toBe('/pages/project/project?id=1')
@@ -19,7 +19,29 @@ describe('browser back source', () => {
       () => undefined,
     )
     source.mirror('/pages/a?v=a%26b')
-    expect(window.location.hash).toBe('#/pages/a?v=a%26b')
+    await vi.waitFor(() => expect(window.location.hash).toBe('#/pages/a?v=a%26b'))
+  })
+
+  it('writes the address once after the paint, the newest of the changes made before it', async () => {
+    window.history.replaceState(null, '', '/')
+    const source = browserBackSource()
+    source.listen(
+      () => undefined,
+      () => undefined,
+    )
+    const replace = vi.spyOn(window.history, 'replaceState')
+    source.mirror('/pages/a')
+    source.mirror('/pages/b?id=1')
+    expect(replace).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(window.location.hash).toBe('#/pages/b?id=1'))
+    expect(replace).toHaveBeenCalledTimes(1)
+    expect(window.history.state).toEqual({ velunor: 'top' })
+    // a step back onto the base entry before the write steps forward onto the newest address
+    source.mirror('/pages/c')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { velunor: 'base' } }))
+    await vi.waitFor(() => expect(replace).toHaveBeenCalledTimes(2))
+    expect(window.location.hash).toBe('#/pages/c')
+    replace.mockRestore()
   })
 
   it('turns a step back onto the base entry into one back press and steps forward again', () => {

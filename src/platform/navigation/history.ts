@@ -3,6 +3,7 @@
 import { nativeApp } from '@/platform/app-lifecycle'
 import { isNativeShell } from '@/platform/shell'
 import { log } from '@/platform/log'
+import { afterPaint } from '@/platform/schedule'
 
 export interface BackSource {
   /** The route a deep link or a reload asks for ("/pages/x?a=1"), if any. */
@@ -29,6 +30,7 @@ export function browserBackSource(): BackSource {
   let current = window.location.hash
   // a typed address waiting for the step back onto our top entry
   let typed: string | undefined
+  let mirrorDue = false
   return {
     initialUrl: hashRoute,
     listen(onBack, onLink) {
@@ -62,7 +64,14 @@ export function browserBackSource(): BackSource {
     },
     mirror(url) {
       current = `#${url}`
-      window.history.replaceState({ [MARK]: 'top' }, '', current)
+      // written after the paint: an open or a back shows its page first; several changes before
+      // then write the address once
+      if (mirrorDue) return
+      mirrorDue = true
+      afterPaint(() => {
+        mirrorDue = false
+        window.history.replaceState({ [MARK]: 'top' }, '', current)
+      })
     },
   }
 }
