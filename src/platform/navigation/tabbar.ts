@@ -1,6 +1,11 @@
 import { reactive } from 'vue'
 import { log } from '@/platform/log'
 
+/** The address of a tab bar picture of the config ("static/images/tabbar/home.svg"). */
+export function tabPicture(path: string): string {
+  return import.meta.env.BASE_URL + path.replace(/^\//, '')
+}
+
 /** Badge texts by tab index. */
 export const badges = reactive(new Map<number, string>())
 
