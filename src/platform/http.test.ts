@@ -40,6 +40,7 @@ describe('request', () => {
       timeout: 2000,
     })
     expect(res).toMatchObject({ statusCode: 200, data: { code: 200, data: 'ok' } })
+    expect(res.header['content-type']).toBe('application/json')
     expect(seen[0]!.url).toBe('/client/a?phone=139%2000%26x&validCode=&page=%7B%22size%22%3A10%7D')
     const headers = seen[0]!.init.headers as Headers
     expect(headers.get('token')).toBe('t1')

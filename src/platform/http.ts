@@ -169,7 +169,15 @@ export function createBrowserHttp(fetchFn: typeof fetch = (input, init) => fetch
         }
         const res = await fetchFn(url, { method: opts.method, headers, body, signal })
         const text = await res.text()
-        return { statusCode: res.status, data: parseBody(text), header: headerObject(res.headers) }
+        // read on demand: hardly any answer's headers are looked at
+        let header: Record<string, string> | undefined
+        return {
+          statusCode: res.status,
+          data: parseBody(text),
+          get header() {
+            return (header ??= headerObject(res.headers))
+          },
+        }
       })
     },
 
