@@ -7,9 +7,9 @@
 // feed's 500 ms, asks page 1 from the same server and paints one row): the first project row of
 // each (median), their ratio, files fetched twice, the first screen's JS+CSS and the largest
 // screen chunk (scripts/size.mjs).
-// Part 2, at 4x CPU after the home tab has settled: tap on a feed row -> project content painted
-// (minus the detail answer's own time), back -> feed painted, and the longest task while page 50
-// of the feed is appended.
+// Part 2, at 4x CPU after the home tab has settled, on several fresh phones (median): tap on a feed
+// row -> project content painted (minus the detail answer's own time), back -> feed painted; on the
+// last phone also the longest task while page 50 of the feed is appended.
 import { spawn, execFileSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -19,6 +19,8 @@ import { chromium } from 'playwright-core'
 import { findChromium, freePort } from './support.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+// phones of part 2: a single tap or back is one sample of a noisy machine
+const TAPS = Math.max(1, Number(process.env.BENCH_TAPS ?? 5))
 const CPU_SLOWDOWN = 4
 const LATENCY_MS = 150
 const BYTES_PER_SECOND = 1.6 * 1000 * 1000
@@ -246,7 +248,7 @@ function frameWhen(check) {
   })
 }
 
-async function part2(browser, appUrl, apiUrl) {
+async function part2(browser, appUrl, apiUrl, withAppend) {
   await fetch(`${apiUrl}/__test/listings/projects`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -313,6 +315,8 @@ async function part2(browser, appUrl, apiUrl) {
     )
     await page.locator('[data-route="pages/project/project"] button[aria-label="返回"]').first().tap()
     const backMs = (await back) - (await page.evaluate(() => window.__tap))
+    const times = { toContent, leave: tap.leave, answer: tap.answer, backMs }
+    if (!withAppend) return times
 
     // the feed to page 49 without the phone's limits, then page 50 at 4x CPU
     await throttle(false)
@@ -371,7 +375,7 @@ async function part2(browser, appUrl, apiUrl) {
       },
       [list, FEED_PAGES * 10],
     )
-    return { toContent, leave: tap.leave, answer: tap.answer, backMs, append }
+    return { ...times, append }
   } finally {
     await context.close()
     await fetch(`${apiUrl}/__test/reset`, { method: 'POST' })
@@ -470,17 +474,27 @@ async function main() {
 
     if (process.env.BENCH_PART2 === '0') return
     console.log(`\npart 2 (CPU ${CPU_SLOWDOWN}x slower, same network) ...`)
-    const p2 = await part2(browser, appUrl, apiUrl)
+    const phones = []
+    for (let i = 0; i < TAPS; i++) {
+      const run = await part2(browser, appUrl, apiUrl, i === TAPS - 1)
+      phones.push(run)
+      console.log(
+        `  phone ${i + 1}: tap -> content ${ms(run.toContent)} (request left ${ms(run.leave)}, answer ${ms(run.answer)}), back ${ms(run.backMs)}`,
+      )
+    }
+    const of = (key) => median(phones.map((r) => r[key]))
+    const p2 = { toContent: of('toContent'), leave: of('leave'), answer: of('answer'), backMs: of('backMs') }
+    const over = TAPS > 1 ? ` (median of ${TAPS} phones)` : ''
     console.log(
-      `tap on a feed row -> project content painted: ${ms(p2.toContent)} after the answer  (target <= ${TARGET_TAP_MS} ms: ${verdict(p2.toContent <= TARGET_TAP_MS)})`,
+      `tap on a feed row -> project content painted: ${ms(p2.toContent)} after the answer${over}  (target <= ${TARGET_TAP_MS} ms: ${verdict(p2.toContent <= TARGET_TAP_MS)})`,
     )
     console.log(
       `  detail request left ${ms(p2.leave)} after the tap  (target <= ${TARGET_LEAVE_MS} ms: ${verdict(p2.leave <= TARGET_LEAVE_MS)}); its answer took ${ms(p2.answer)}`,
     )
     console.log(
-      `back -> feed painted: ${ms(p2.backMs)}  (target <= ${TARGET_BACK_MS} ms: ${verdict(p2.backMs <= TARGET_BACK_MS)})`,
+      `back -> feed painted: ${ms(p2.backMs)}${over}  (target <= ${TARGET_BACK_MS} ms: ${verdict(p2.backMs <= TARGET_BACK_MS)})`,
     )
-    const a = p2.append
+    const a = phones.at(-1).append
     console.log(
       `appending page ${FEED_PAGES} (${a.rows} rows): longest task ${a.longest ? ms(a.longest) : 'none over 50 ms'}  (target <= ${TARGET_TASK_MS} ms: ${verdict(a.longest <= TARGET_TASK_MS)})`,
     )
