@@ -1,6 +1,7 @@
-// One shimmering placeholder block; the skeletons of lists and detail screens are built from it. A
-// functional component: a skeleton holds a dozen of them, drawn at a tap and dropped when the data
-// arrives.
+// One grey placeholder block; the skeletons of lists and detail screens are built from it, and the
+// element that holds a skeleton's blocks carries the `skeleton` class, which makes them pulse
+// together. A functional component: a skeleton holds a dozen of them, drawn at a tap and dropped
+// when the data arrives.
 import { h, type FunctionalComponent } from 'vue'
 import './skeleton-box.css'
 

@@ -33,11 +33,14 @@ function page(props: Record<string, unknown> = {}) {
 const bars = (w: ReturnType<typeof page>) => w.findAll('header')
 
 describe('the frame of a detail screen', () => {
-  it('keeps one bar from the skeleton to the content, its "more" button coming with the record', async () => {
+  it('keeps one bar from the skeleton to the content, its "more" button usable with the record', async () => {
     const w = page()
     expect(w.find('[data-testid="detail-skeleton"]').exists()).toBe(true)
     expect(bars(w)).toHaveLength(1)
-    expect(w.find('[aria-label="更多"]').exists()).toBe(false)
+    // there, but hidden and inert while the record is on its way
+    expect(w.classes()).toContain('detail-page--waiting')
+    await w.find('[aria-label="更多"]').trigger('click')
+    expect(w.emitted('more')).toBeUndefined()
     const bar = bars(w)[0]!.element
 
     await w.setProps({ ready: true })
@@ -45,6 +48,7 @@ describe('the frame of a detail screen', () => {
     expect(w.find('.content').text()).toBe('源头工厂')
     expect(bars(w)).toHaveLength(1)
     expect(bars(w)[0]!.element).toBe(bar)
+    expect(w.classes()).not.toContain('detail-page--waiting')
     await w.find('[aria-label="更多"]').trigger('click')
     expect(w.emitted('more')).toHaveLength(1)
   })
@@ -63,6 +67,7 @@ describe('the frame of a detail screen', () => {
   it('shows a failure under the same single bar', async () => {
     const w = page({ failure: 'network' })
     expect(bars(w)).toHaveLength(1)
+    expect(w.classes()).toContain('detail-page--waiting')
     expect(w.text()).toContain('网络异常，请稍后重试')
     expect(w.find('.detail-failure__retry').text()).toBe('重新加载')
     expect(w.find('[data-testid="detail-skeleton"]').exists()).toBe(false)
