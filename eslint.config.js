@@ -20,35 +20,109 @@ const layers = [
       'plugins',
       'utils',
       'config',
-    ).concat(['@/routes', '@/app', '@/shell', '@/globals', '@/main']),
+    ).concat(['@/routes', '@/app', '@/shell', '@/globals', '@/main', '@/session']),
     message: 'The platform layer imports nothing of the app.',
   },
   {
     files: ['src/channels/**'],
-    forbidden: app('store', 'api', 'pages', 'components', 'composables', 'plugins').concat(['@/routes']),
+    forbidden: app('store', 'api', 'pages', 'components', 'composables', 'plugins').concat([
+      '@/routes',
+      '@/session',
+    ]),
     message: 'Channels import no store, api, screen or component: they get their session from main.ts.',
   },
   {
     files: ['src/api/**'],
-    forbidden: app('store', 'pages', 'components', 'composables', 'plugins'),
+    forbidden: app('store', 'pages', 'components', 'composables', 'plugins').concat([
+      '@/routes',
+      '@/session',
+    ]),
     message: 'Client functions import no store, screen or component.',
   },
   {
     files: ['src/components/**', 'src/composables/**'],
-    forbidden: app('pages'),
+    forbidden: app('pages').concat(['@/app', '@/shell', '@/main']),
     message: 'Components and composables import no screen.',
   },
   {
     files: ['src/store/**'],
-    forbidden: app('pages', 'components', 'composables', 'channels'),
+    forbidden: app('pages', 'components', 'composables', 'channels', 'plugins').concat(['@/session']),
     message: 'The store imports no screen or component; it calls the api like a screen does.',
+    more: [
+      {
+        group: ['@/platform/navigation', '@/platform/navigation/**', '@/routes'],
+        message: 'The store does not navigate: what opens a screen lives in the session or a screen.',
+      },
+    ],
   },
   {
     files: ['src/utils/**'],
     forbidden: app('api', 'channels', 'store', 'pages', 'components', 'composables', 'plugins', 'platform'),
     message: 'utils/ holds pure helpers only.',
   },
+  {
+    files: ['src/plugins/**'],
+    forbidden: app('pages', 'components', 'composables', 'channels').concat(['@/app', '@/shell', '@/main']),
+    message: 'The tool functions import no screen, component, composable or channel.',
+  },
+  {
+    files: ['src/routes.ts'],
+    forbidden: app('api', 'channels', 'store', 'pages', 'components', 'composables', 'plugins').concat([
+      '@/session',
+      '@/app',
+      '@/shell',
+    ]),
+    message: 'The route builders import only the settings, the platform and pure helpers.',
+  },
+  {
+    files: ['src/session.ts'],
+    forbidden: app('api', 'pages', 'components', 'composables', 'plugins').concat(['@/app', '@/shell']),
+    message: 'The session joins the store to the channels and the navigation, nothing else.',
+  },
 ]
+
+// `no-restricted-imports` sees only static imports; this rule holds a dynamic `import('...')` to
+// the same patterns (a pattern matches the path itself and everything below it).
+function patternRegex(glob) {
+  const body = glob
+    .split(/(\*\*|\*)/)
+    .map((part) =>
+      part === '**' ? '.*' : part === '*' ? '[^/]*' : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'),
+    )
+    .join('')
+  return new RegExp(`^${body}(/.*)?$`)
+}
+const layerPlugin = {
+  rules: {
+    'no-restricted-dynamic-import': {
+      meta: { type: 'problem', schema: [{ type: 'object', additionalProperties: true }] },
+      create(context) {
+        const patterns = (context.options[0]?.patterns ?? []).map(({ group, message }) => ({
+          tests: group.map(patternRegex),
+          message,
+        }))
+        return {
+          ImportExpression(node) {
+            const source = node.source
+            const path =
+              source.type === 'Literal' && typeof source.value === 'string'
+                ? source.value
+                : source.type === 'TemplateLiteral' && source.expressions.length === 0
+                  ? source.quasis[0].value.cooked
+                  : undefined
+            if (path === undefined) return
+            const hit = patterns.find(({ tests }) => tests.some((t) => t.test(path)))
+            if (hit)
+              context.report({
+                node,
+                message: `'${path}' import is restricted from being used. ${hit.message}`,
+              })
+          },
+        }
+      },
+    },
+  },
+}
 
 // Imports across folders go through '@/', so the layer patterns above see every one.
 const parentMessage = "Import from another folder through '@/...'."
@@ -115,21 +189,18 @@ export default tseslint.config(
       ],
     },
   },
-  ...layers.map(({ files, forbidden, message }) => ({
-    files,
-    ignores: ['**/*.test.ts', '**/testing/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: forbidden, message },
-            { group: ['../*'], message: parentMessage },
-          ],
-        },
-      ],
-    },
-  })),
+  ...layers.map(({ files, forbidden, message, more = [] }) => {
+    const patterns = [{ group: forbidden, message }, ...more, { group: ['../*'], message: parentMessage }]
+    return {
+      files,
+      ignores: ['**/*.test.ts', '**/testing/**'],
+      plugins: { layers: layerPlugin },
+      rules: {
+        'no-restricted-imports': ['error', { patterns }],
+        'layers/no-restricted-dynamic-import': ['error', { patterns }],
+      },
+    }
+  }),
   // The reference server: short functions; it shares no code with the app (its schemas are the
   // check that catches the client sending the wrong shape), and route modules share code only
   // through lib/ and state/.

@@ -3,16 +3,9 @@ import { provideChannels } from '@/api/channel'
 import type { LoginForm } from '@/api/login'
 import { DEFAULT_ALL_ENV, SYS_BASE_CONFIG } from '@/config'
 import type { ApiResult, RequestConfig } from '@/utils/types'
-import {
-  freshStore,
-  memoryStorage,
-  recordFeedback,
-  recordLog,
-  recordNavigation,
-  scriptedHttp,
-} from '@/channels/testing/fakes'
+import { freshStore, memoryStorage, recordFeedback, recordLog, scriptedHttp } from '@/channels/testing/fakes'
 import { provideStorage } from '@/platform/storage'
-import { checkPermission, getToken } from './token'
+import { getToken } from './token'
 
 let device: Map<string, string>
 let calls: RequestConfig[]
@@ -256,26 +249,5 @@ describe('global store: actions', () => {
     expect(calls[0]!.extConf).toBeUndefined()
     expect(store.token).toBe('')
     expect(store.userInfo).toEqual({})
-  })
-})
-
-describe('checkPermission', () => {
-  it('lets the white-listed paths through without a token and everything with one', () => {
-    const nav = recordNavigation()
-    expect(checkPermission('/pages/home/index')).toBe(true)
-    expect(checkPermission('/pages/login')).toBe(true)
-    freshStore().SET_token('tok')
-    expect(checkPermission('/pages/mine/index')).toBe(true)
-    expect(nav).toEqual([])
-  })
-
-  it('sends a guest from another path to the login screen', () => {
-    const nav = recordNavigation()
-    const feedback = recordFeedback()
-    expect(checkPermission('/pages/mine/index')).toBe(false)
-    expect(feedback.toasts).toEqual([
-      { title: '页面【/pages/mine/index】需要进行登录，才能进行访问！', icon: undefined },
-    ])
-    expect(nav).toEqual(['reLaunch:/pages/login'])
   })
 })

@@ -177,6 +177,6 @@ export const useGlobalStore = defineStore('global', () => {
 export type GlobalStore = ReturnType<typeof useGlobalStore>
 
 export { storageKeys } from './keys'
-export { checkPermission, getToken, removeToken, setToken, tokenStore } from './token'
+export { getToken, removeToken, setToken, tokenStore } from './token'
 export { createStorageWrapper } from './storage'
 export { isDictTree } from './dict-tree'

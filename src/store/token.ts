@@ -1,12 +1,8 @@
 // The login token, held once: the store shows it as state and the channels read it through their
 // session. Device storage keeps it across launches.
 import { readonly, ref } from 'vue'
-import { baseConfig } from '@/config'
-import { toast } from '@/platform/feedback'
 import { log } from '@/platform/log'
-import { reLaunch } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { routes } from '@/routes'
 import { TOKEN_KEY } from './keys'
 
 const held = ref<string | undefined>()
@@ -45,14 +41,4 @@ export function removeToken(): void {
   }
 }
 
-/** True when signed in or the path needs no login; otherwise sends the member to the login screen. */
-export function checkPermission(path: string): boolean {
-  if (getToken()) return true
-  const open: readonly string[] = [routes.login(), routes.home(), ...baseConfig.NO_TOKEN_WHITE_LIST]
-  if (open.includes(path)) return true
-  toast('页面【' + path + '】需要进行登录，才能进行访问！')
-  reLaunch(routes.login()).catch((e: unknown) => log.error('token', 'relaunch failed', e))
-  return false
-}
-
-export const tokenStore = { getToken, setToken, removeToken, checkPermission }
+export const tokenStore = { getToken, setToken, removeToken }
