@@ -1,11 +1,12 @@
+import type { PayProvider, TransactionType } from '@/platform/pay-providers'
 import type { PageResult } from '@/utils/types'
 import { channels } from './channel'
 import type { Id, PageParams, Query } from './common'
 
 // Orders of every kind: membership, goods, the security deposit, and the member's order history.
 
-/** The payment channel; always "iospay" on iOS. */
-export type TransactionType = 'alipay' | 'wxpay' | 'iospay'
+/** The payment channel (the providers' table); always "iospay" on iOS. */
+export type { TransactionType }
 
 export type OrderVipRecord = { vipId: Id; transactionType: TransactionType }
 export type OrderGoodsRecord = { goodsId: Id; transactionType: TransactionType }
@@ -13,7 +14,7 @@ export type OrderGoodsRecord = { goodsId: Id; transactionType: TransactionType }
 /** The deposit (yuan) is never paid through the App Store. */
 export type OrderSecurityRecord = {
   money: 1000 | 2000 | 3000 | 5000 | 10000
-  transactionType: 'alipay' | 'wxpay'
+  transactionType: PayProvider
 }
 
 /**

@@ -2,6 +2,7 @@
 // store of our own whose purchases are decided on the simulator sheet and whose open transactions
 // stay on the device (local storage) until the app finishes them, like the real queue.
 import { nativePlugin, toFailure } from './native'
+import { APP_STORE } from './pay-providers'
 import { simulate } from './simulator'
 import { getStorageSync, setStorageSync } from './storage'
 
@@ -62,7 +63,7 @@ function browserChannel(productIds: readonly string[]): IapChannel {
     },
     async buy(productId, username) {
       if (!productIds.includes(productId)) throw { errMsg: 'buy:fail unknown product' }
-      const outcome = await simulate({ title: '模拟App Store购买', detail: `${productId}\n${username}` })
+      const outcome = await simulate({ title: APP_STORE.simulatorTitle, detail: `${productId}\n${username}` })
       if (outcome === 'cancel') throw { errMsg: 'buy:fail cancel' }
       const identifier = randomId()
       const tx: IapTransaction = {

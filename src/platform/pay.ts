@@ -1,9 +1,10 @@
 // Alipay and WeChat Pay: natively through the shell's "Pay" plugin, in the browser through the
 // simulator sheet. Alipay takes the server's order string, WeChat Pay the server's order object.
 import { nativePlugin, toFailure } from './native'
+import { PAY_PROVIDERS, type PayProvider } from './pay-providers'
 import { simulate } from './simulator'
 
-export type PayProvider = 'alipay' | 'wxpay'
+export type { PayProvider }
 
 export interface PaymentRequest {
   provider: PayProvider
@@ -18,8 +19,6 @@ export interface PayService {
 
 type PayPlugin = { requestPayment(req: PaymentRequest): Promise<unknown> }
 
-const TITLES: Record<PayProvider, string> = { alipay: '模拟支付宝支付', wxpay: '模拟微信支付' }
-
 export const platformPay: PayService = {
   async requestPayment(req) {
     const plugin = await nativePlugin<PayPlugin>('Pay')
@@ -32,7 +31,7 @@ export const platformPay: PayService = {
       }
     }
     const detail = typeof req.orderInfo === 'string' ? req.orderInfo : JSON.stringify(req.orderInfo)
-    const outcome = await simulate({ title: TITLES[req.provider], detail })
+    const outcome = await simulate({ title: PAY_PROVIDERS[req.provider].simulatorTitle, detail })
     if (outcome === 'cancel') throw { errMsg: 'requestPayment:fail cancel' }
     if (outcome === 'fail') throw { errMsg: 'requestPayment:fail' }
   },

@@ -9,16 +9,17 @@ import { hideLoading, showLoading, showModal, toast } from '@/platform/feedback'
 import { iap, type IapChannel, type IapTransaction } from '@/platform/iap'
 import { log } from '@/platform/log'
 import { navigateBack } from '@/platform/navigation'
-import { pay, type PayProvider } from '@/platform/pay'
+import { APP_STORE, type TransactionType } from '@/platform/pay-providers'
 import { useGlobalStore } from '@/store'
-import { usableRecord } from '@/utils/guards'
 import type * as Sm2 from '@/utils/sm2'
 import type { ApiResult } from '@/utils/types'
+import { PAID, payOrder } from './payOrder'
 
-export type PayChannel = PayProvider | 'iospay'
+export { PAID }
+
+export type PayChannel = TransactionType
 
 export const PAY_LOADING = '支付处理中,请勿退出...'
-export const PAID = '支付成功！'
 const SOURCE = 'pay'
 const DELAY = 500
 
@@ -41,11 +42,6 @@ export interface PayOptions<I extends PayItem> {
   order(item: I, transactionType: PayChannel): Promise<ApiResult<PayOrderData>>
   /** What the member sees after a success (default: "支付成功！" and back one screen 500 ms later). */
   onPaid?: () => void
-}
-
-/** The order data handed to the platform payment: Alipay the order string, WeChat Pay the whole data. */
-export function orderInfoFor(channel: PayProvider, data: PayOrderData): string | Record<string, unknown> {
-  return channel === 'alipay' ? String(data.body ?? '') : data
 }
 
 export function usePay<I extends PayItem>(opts: PayOptions<I>) {
@@ -77,15 +73,6 @@ export function usePay<I extends PayItem>(opts: PayOptions<I>) {
     hideLoading()
   }
 
-  async function platformPay(provider: PayProvider, data: PayOrderData): Promise<void> {
-    try {
-      await pay.requestPayment({ provider, orderInfo: orderInfoFor(provider, data) })
-      paid()
-    } catch (e) {
-      log.log(SOURCE, `支付失败:${JSON.stringify(e)}`)
-    }
-  }
-
   async function validatePaymentResult(tx: IapTransaction): Promise<void> {
     if (reporting.has(tx.identifier) || reported.has(tx.identifier)) return
     reporting.add(tx.identifier)
@@ -103,11 +90,11 @@ export function usePay<I extends PayItem>(opts: PayOptions<I>) {
     }
   }
 
-  async function buyInStore(item: I, data: PayOrderData): Promise<void> {
+  async function buyInStore(item: I, orderNumber: string): Promise<void> {
     let tx: IapTransaction | undefined
     try {
       if (!channel.value) throw { errMsg: 'buy:fail no channel' }
-      tx = await channel.value.buy(item.productId, String(data.body ?? ''))
+      tx = await channel.value.buy(item.productId, orderNumber)
     } catch (e) {
       log.log(SOURCE, 'App Store purchase ended without a transaction', e)
     } finally {
@@ -120,21 +107,17 @@ export function usePay<I extends PayItem>(opts: PayOptions<I>) {
     if (busy.value || !item) return
     busy.value = true
     showLoading({ title: PAY_LOADING })
-    let data: PayOrderData | undefined
-    try {
-      data = usableRecord((await opts.order(item, payChannel.value)).data)
-    } catch (e) {
-      log.error(SOURCE, 'order failed', e)
-    }
-    if (!data) {
-      log.error(SOURCE, 'order answer unusable')
-      endBusy()
-      return
-    }
     const chosen = payChannel.value
-    if (chosen === 'iospay') return buyInStore(item, data)
-    setTimeout(endBusy, DELAY)
-    await platformPay(chosen, data)
+    const inStore = chosen === APP_STORE.transactionType
+    const ordered = await payOrder(chosen, () => opts.order(item, chosen), {
+      // the App Store purchase ends busy itself when it ends
+      ordered: () => {
+        if (!inStore) setTimeout(endBusy, DELAY)
+      },
+      appStore: (orderNumber) => buyInStore(item, orderNumber),
+      paid,
+    })
+    if (!ordered) endBusy()
   }
 
   async function restore(): Promise<void> {
@@ -178,7 +161,7 @@ export function usePay<I extends PayItem>(opts: PayOptions<I>) {
   /** "购买" of an item: at once on iOS, otherwise the pop-up decides the channel. */
   function buyNow(item: I, openPopup: () => void): void {
     if (os === 'iOS') {
-      payChannel.value = 'iospay'
+      payChannel.value = APP_STORE.transactionType
       void startPay(item)
     } else openPopup()
   }
