@@ -132,6 +132,57 @@ test.describe('on iOS', () => {
     await expect.poll(async () => (await member(page, token)).exchangeCardNum).toBe(before + 10)
     expect(await loggedRequests(page.request, '/client/iospay/notify')).toHaveLength(1)
   })
+  test('a purchase credited but not finished says paid, and the next purchase screen finishes it unreported', async ({
+    page,
+  }) => {
+    const token = await signedInAs(page, MEMBERS.plain)
+    const goods = await server<{ records: { id: string; productId: string; goodsQuantity: number }[] }>(
+      page.request,
+      '/client/biz/goods/page?goodsType=exchange',
+    )
+    const pack = goods.records.find((g) => g.goodsQuantity === 10)!
+    const order = await server<{ body: string }>(
+      page.request,
+      '/client/biz/ordergoods/add',
+      { goodsId: pack.id, transactionType: 'iospay' },
+      token,
+    )
+    const tx = {
+      identifier: 'T-stuck',
+      state: 'purchased',
+      username: order.body,
+      receipt: 'R',
+      productId: pack.productId,
+    }
+    await page.addInitScript((t) => {
+      localStorage.setItem('iap_open_transactions', JSON.stringify([t]))
+      // the device refuses the first finish of a transaction
+      const setItem = Storage.prototype.setItem
+      let refused = false
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'iap_open_transactions' && !refused && value === '[]') {
+          refused = true
+          throw new Error('finish refused')
+        }
+        setItem.call(this, key, value)
+      }
+    }, tx)
+    const before = (await member(page, token)).exchangeCardNum as number
+    await open(page, '/pages/mine/store/buy?type=exchange')
+    await expect(toastWith(page, '支付成功！')).toBeVisible()
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/home/index'])
+    expect(await page.evaluate(() => localStorage.getItem('iap_open_transactions'))).toContain('T-stuck')
+    // in the same run, without a reload that would seed the queue again
+    await page.evaluate(() =>
+      (
+        window as unknown as { __velunorTest: { nav: { navigateTo(u: string): Promise<unknown> } } }
+      ).__velunorTest.nav.navigateTo('/pages/mine/vip/index'),
+    )
+    await expect(page.getByTestId('vip-plan').first()).toBeVisible()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('iap_open_transactions'))).toBe('[]')
+    expect(await loggedRequests(page.request, '/client/iospay/notify')).toHaveLength(1)
+    expect((await member(page, token)).exchangeCardNum).toBe(before + 10)
+  })
 })
 
 test('the ledger and the orders page to their end', async ({ page }) => {

@@ -45,4 +45,13 @@ describe('doSm2Encrypt', () => {
     const { doSm2Encrypt } = await loadWithKey('')
     expect(() => doSm2Encrypt(orderNumber)).toThrow(/SM2 public key/)
   })
+
+  it.each([
+    ['not hexadecimal', 'not-a-key'],
+    ['a point off the curve', `04${'1'.repeat(128)}`],
+    ['cut short', pair.publicKey.slice(0, 100)],
+  ])('throws instead of encrypting under a key that is %s', async (_, key) => {
+    const { doSm2Encrypt } = await loadWithKey(key)
+    expect(() => doSm2Encrypt(orderNumber)).toThrow()
+  })
 })

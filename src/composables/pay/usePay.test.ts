@@ -3,13 +3,20 @@ import { ordergoodsAdd } from '@/api/order'
 import { provideDevice, type OsName } from '@/platform/device'
 import { provideIap, type IapChannel, type IapTransaction } from '@/platform/iap'
 import { providePay, type PaymentRequest } from '@/platform/pay'
-import { flowWorld, signIn, type FakeNav, type FakeServer } from '@/composables/testing/fakes'
-import { usePay, type PayItem } from './usePay'
+import { provideLog } from '@/platform/log'
+import { flowWorld, memoryStorage, signIn, type FakeNav, type FakeServer } from '@/composables/testing/fakes'
+import { REPORT_FAILED, usePay, type PayItem } from './usePay'
 
 /** Lets pending promises and zero-delay timers run (timers are fake here). */
 const flush = () => vi.advanceTimersByTimeAsync(1)
 
-vi.mock('@/utils/sm2', () => ({ doSm2Encrypt: (t: string) => `sm2(${t})` }))
+const sm2Key = vi.hoisted(() => ({ usable: true }))
+vi.mock('@/utils/sm2', () => ({
+  doSm2Encrypt: (t: string) => {
+    if (!sm2Key.usable) throw new Error('bad point: is not on curve')
+    return `sm2(${t})`
+  },
+}))
 
 const ITEM: PayItem = { id: '9001', productId: 'cards_10' }
 const ORDER = '/client/biz/ordergoods/add'
@@ -26,6 +33,7 @@ function onOs(os: OsName) {
 /** An App Store channel whose open queue the test controls. */
 function fakeStore(open: IapTransaction[] = []) {
   const finished: string[] = []
+  const store = { finished, open, finishFails: false }
   const channel: IapChannel = {
     init: async () => {},
     loadProducts: async () => {},
@@ -36,6 +44,7 @@ function fakeStore(open: IapTransaction[] = []) {
     },
     restore: async () => [...open],
     finish: async (tx) => {
+      if (store.finishFails) throw { errMsg: 'finish:fail' }
       finished.push(tx.identifier)
       open.splice(
         open.findIndex((t) => t.identifier === tx.identifier),
@@ -45,7 +54,7 @@ function fakeStore(open: IapTransaction[] = []) {
     ready: () => true,
   }
   provideIap({ create: () => channel })
-  return { finished, open }
+  return store
 }
 
 function flow() {
@@ -57,6 +66,8 @@ function flow() {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
   world = flowWorld()
+  memoryStorage()
+  sm2Key.usable = true
   signIn({ id: '1' } as never)
   payments = []
   payOutcome = 'success'
@@ -159,5 +170,48 @@ describe('App Store', () => {
     await flush()
     await flush()
     expect(store.finished).toEqual(['B', 'A'])
+  })
+
+  it('a report accepted but not finished says paid, and a later screen finishes it without a report', async () => {
+    onOs('iOS')
+    const store = fakeStore([
+      { identifier: 'A', state: 'purchased', username: 'O-A', receipt: 'RA', productId: 'x' },
+    ])
+    store.finishFails = true
+    await flow().setupChannel([ITEM])
+    await flush()
+    expect(world.toasts).toEqual(['支付成功！'])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(world.nav.backs).toBe(1)
+    expect(store.open.map((t) => t.identifier)).toEqual(['A'])
+    // the next purchase screen: finished, not reported again, nothing shown
+    store.finishFails = false
+    await flow().setupChannel([ITEM])
+    await flush()
+    expect(world.server.bodies(NOTIFY)).toHaveLength(1)
+    expect(store.finished).toEqual(['A'])
+    expect(world.toasts).toEqual(['支付成功！'])
+  })
+
+  it('an order number that cannot be encrypted reports nothing, says so, and stays open for the next show', async () => {
+    onOs('iOS')
+    const errors: unknown[][] = []
+    provideLog({ log: () => {}, error: (...args) => void errors.push(args) })
+    const store = fakeStore([
+      { identifier: 'A', state: 'purchased', username: 'O-A', receipt: 'RA', productId: 'x' },
+    ])
+    sm2Key.usable = false
+    const p = flow()
+    await p.setupChannel([ITEM])
+    await flush()
+    expect(world.server.bodies(NOTIFY)).toEqual([])
+    expect(world.toasts).toEqual([REPORT_FAILED])
+    expect(errors.flat().join(' ')).toContain('not encrypted')
+    expect(store.open.map((t) => t.identifier)).toEqual(['A'])
+    sm2Key.usable = true
+    p.onShowRestore()
+    await flush()
+    expect(world.server.bodies(NOTIFY)).toEqual([{ number: 'sm2(O-A)', receipt: 'RA', identifier: 'A' }])
+    expect(store.finished).toEqual(['A'])
   })
 })

@@ -13,6 +13,7 @@ import { APP_STORE, type TransactionType } from '@/platform/pay-providers'
 import { useGlobalStore } from '@/store'
 import type * as Sm2 from '@/utils/sm2'
 import type { ApiResult } from '@/utils/types'
+import { credited } from './credited'
 import { PAID, payOrder } from './payOrder'
 
 export { PAID }
@@ -20,6 +21,8 @@ export { PAID }
 export type PayChannel = TransactionType
 
 export const PAY_LOADING = '支付处理中,请勿退出...'
+/** The receipt could not be reported from this device (its order number not encrypted). */
+export const REPORT_FAILED = '支付结果提交失败，请稍后重试'
 const SOURCE = 'pay'
 const DELAY = 500
 
@@ -52,7 +55,6 @@ export function usePay<I extends PayItem>(opts: PayOptions<I>) {
   const channel = shallowRef<IapChannel>()
   // identifiers being reported now: a show-time restore does not report a purchase twice
   const reporting = new Set<string>()
-  const reported = new Set<string>()
   let left = false
 
   function paid(): void {
@@ -73,18 +75,43 @@ export function usePay<I extends PayItem>(opts: PayOptions<I>) {
     hideLoading()
   }
 
-  async function validatePaymentResult(tx: IapTransaction): Promise<void> {
-    if (reporting.has(tx.identifier) || reported.has(tx.identifier)) return
-    reporting.add(tx.identifier)
+  /** The order number as the report carries it; undefined (the member told) when it cannot be. */
+  async function encryptedNumber(tx: IapTransaction): Promise<string | undefined> {
     try {
       const { doSm2Encrypt } = await loadSm2()
-      await iosNotify({ number: doSm2Encrypt(tx.username), receipt: tx.receipt, identifier: tx.identifier })
-      reported.add(tx.identifier)
-      await channel.value?.finish(tx)
-      paid()
+      return doSm2Encrypt(tx.username)
     } catch (e) {
-      // stays open on the device; the next restore reports it again
-      log.error(SOURCE, 'receipt report failed', e)
+      log.error(SOURCE, 'order number not encrypted, receipt not reported', e)
+      toast(REPORT_FAILED)
+      return undefined
+    }
+  }
+
+  /** A transaction the server has credited: finished now, or by a later restore. */
+  async function finishCredited(c: IapChannel, tx: IapTransaction): Promise<void> {
+    await c.finish(tx)
+    credited.delete(tx.identifier)
+  }
+
+  async function validatePaymentResult(tx: IapTransaction): Promise<void> {
+    if (reporting.has(tx.identifier) || credited.has(tx.identifier)) return
+    reporting.add(tx.identifier)
+    try {
+      // without a number the report stays undone: the transaction stays open for a later restore
+      const number = await encryptedNumber(tx)
+      if (number === undefined) return
+      try {
+        await iosNotify({ number, receipt: tx.receipt, identifier: tx.identifier })
+      } catch (e) {
+        // stays open on the device; the next restore reports it again
+        log.error(SOURCE, 'receipt report failed', e)
+        return
+      }
+      credited.add(tx.identifier)
+      const c = channel.value
+      if (c) await finishCredited(c, tx).catch((e: unknown) => log.error(SOURCE, 'finish failed', e))
+      // the server has credited the purchase, finished or not
+      paid()
     } finally {
       reporting.delete(tx.identifier)
     }
@@ -124,8 +151,12 @@ export function usePay<I extends PayItem>(opts: PayOptions<I>) {
     const c = channel.value
     if (!c) return
     try {
-      for (const tx of await c.restore()) {
-        if (tx.state === 'purchased') void validatePaymentResult(tx)
+      const open = await c.restore()
+      credited.keepOnly(open.map((tx) => tx.identifier))
+      for (const tx of open) {
+        if (reporting.has(tx.identifier)) continue
+        if (credited.has(tx.identifier)) await finishCredited(c, tx)
+        else if (tx.state === 'purchased') void validatePaymentResult(tx)
         else if (tx.state === 'failed') await c.finish(tx)
       }
     } catch (e) {
