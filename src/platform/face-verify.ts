@@ -1,7 +1,7 @@
 // Face verification: an opaque device value for the server, then a capture run for the server's
 // certifyId in portrait. Natively through the shell's "FaceVerify" plugin; in the browser the
 // simulator sheet decides the outcome.
-import { nativePlugin, toFailure } from './native'
+import { isUnsupported, nativeCall, nativePlugin, toFailure, UNSUPPORTED_TEXT } from './native'
 import { simulate } from './simulator'
 
 export type VerifyResult = { ok: true } | { ok: false; message: string }
@@ -23,7 +23,7 @@ export const FAILED_TEXT = '认证未通过，请重试'
 export const platformFaceVerify: FaceVerifyService = {
   async metaInfo() {
     const plugin = await nativePlugin<FacePlugin>('FaceVerify')
-    if (plugin) return (await plugin.getMetaInfo()).metainfo
+    if (plugin) return (await nativeCall('getMetaInfo', () => plugin.getMetaInfo())).metainfo
     return JSON.stringify({ deviceType: 'h5', ua: navigator.userAgent.slice(0, 120) })
   },
   async verify(certifyId) {
@@ -33,6 +33,8 @@ export const platformFaceVerify: FaceVerifyService = {
         const r = await plugin.verify({ certifyId, orientation: 'portrait' })
         return r.ok ? { ok: true } : { ok: false, message: r.message || FAILED_TEXT }
       } catch (e) {
+        // the run answers its message instead of rejecting, so the screen shows this one
+        if (isUnsupported(e)) return { ok: false, message: UNSUPPORTED_TEXT }
         return { ok: false, message: toFailure(e, FAILED_TEXT).errMsg }
       }
     }

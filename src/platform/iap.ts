@@ -1,7 +1,7 @@
 // App Store in-app purchase. Natively through the shell's "InAppPurchase" plugin; in the browser a
 // store of our own whose purchases are decided on the simulator sheet and whose open transactions
 // stay on the device (local storage) until the app finishes them, like the real queue.
-import { nativePlugin, toFailure } from './native'
+import { nativeCall, nativePlugin } from './native'
 import { APP_STORE } from './pay-providers'
 import { simulate } from './simulator'
 import { getStorageSync, setStorageSync } from './storage'
@@ -92,11 +92,7 @@ function nativeChannel(plugin: Promise<IapPlugin | undefined>, productIds: reado
   const call = async <T>(what: string, run: (p: IapPlugin) => Promise<T>): Promise<T> => {
     const p = await plugin
     if (!p) throw { errMsg: `${what}:fail no plugin` }
-    try {
-      return await run(p)
-    } catch (e) {
-      throw toFailure(e, `${what}:fail`)
-    }
+    return nativeCall(what, () => run(p))
   }
   return {
     init: () => call('init', (p) => p.init({ productIds })).then(() => void (initialised = true)),

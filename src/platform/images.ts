@@ -1,6 +1,6 @@
 // Pictures on the device: saving a downloaded picture to the photo album. Natively through the
 // "Images" Capacitor plugin; in the browser the file is handed to the browser's download.
-import { nativePlugin, toFailure } from './native'
+import { nativeCall, nativePlugin } from './native'
 
 export interface ImagesService {
   /** Saves a local picture (e.g. a `downloadFile` result's `tempFilePath`) to the photo album. */
@@ -19,12 +19,8 @@ export const platformImages: ImagesService = {
   async saveImageToPhotosAlbum(filePath) {
     const plugin = await nativePlugin<ImagesPlugin>('Images')
     if (plugin) {
-      try {
-        await plugin.saveImageToPhotosAlbum({ filePath })
-        return
-      } catch (e) {
-        throw toFailure(e, 'saveImageToPhotosAlbum:fail')
-      }
+      await nativeCall('saveImageToPhotosAlbum', () => plugin.saveImageToPhotosAlbum({ filePath }))
+      return
     }
     if (!filePath) throw { errMsg: 'saveImageToPhotosAlbum:fail invalid file path' }
     const a = document.createElement('a')

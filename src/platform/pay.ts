@@ -1,6 +1,6 @@
 // Alipay and WeChat Pay: natively through the shell's "Pay" plugin, in the browser through the
 // simulator sheet. Alipay takes the server's order string, WeChat Pay the server's order object.
-import { nativePlugin, toFailure } from './native'
+import { nativeCall, nativePlugin } from './native'
 import { PAY_PROVIDERS, type PayProvider } from './pay-providers'
 import { simulate } from './simulator'
 
@@ -23,12 +23,8 @@ export const platformPay: PayService = {
   async requestPayment(req) {
     const plugin = await nativePlugin<PayPlugin>('Pay')
     if (plugin) {
-      try {
-        await plugin.requestPayment(req)
-        return
-      } catch (e) {
-        throw toFailure(e, 'requestPayment:fail')
-      }
+      await nativeCall('requestPayment', () => plugin.requestPayment(req))
+      return
     }
     const detail = typeof req.orderInfo === 'string' ? req.orderInfo : JSON.stringify(req.orderInfo)
     const outcome = await simulate({ title: PAY_PROVIDERS[req.provider].simulatorTitle, detail })

@@ -1,7 +1,7 @@
 // WeChat: customer-service chat, sharing and launching the app. Natively through the "Wechat"
 // Capacitor plugin; in the browser through the simulator sheet.
 import { device } from './device'
-import { nativeCall, nativePlugin, toFailure } from './native'
+import { nativeCall, nativePlugin } from './native'
 import { isNativeShell } from './shell'
 import { simulate } from './simulator'
 
@@ -47,12 +47,8 @@ const SCENE_TEXT: Record<WechatScene, string> = { session: '微信好友', timel
 async function call(method: keyof WechatService, opts: object, title: string, detail: string) {
   const plugin = await nativePlugin<WechatPlugin>('Wechat')
   if (plugin) {
-    try {
-      await plugin[method](opts)
-      return
-    } catch (e) {
-      throw toFailure(e, `${method}:fail`)
-    }
+    await nativeCall(method, () => plugin[method](opts))
+    return
   }
   const outcome = await simulate({ title, detail })
   if (outcome === 'cancel') throw { errMsg: `${method}:fail cancel` }

@@ -3,7 +3,9 @@ import { ordergoodsAdd } from '@/api/order'
 import { provideDevice, type OsName } from '@/platform/device'
 import { provideIap, type IapChannel, type IapTransaction } from '@/platform/iap'
 import { providePay, type PaymentRequest } from '@/platform/pay'
+import { provideFeedback } from '@/platform/feedback'
 import { provideLog } from '@/platform/log'
+import { UNSUPPORTED_TEXT } from '@/platform/native'
 import { flowWorld, memoryStorage, signIn, type FakeNav, type FakeServer } from '@/composables/testing/fakes'
 import { REPORT_FAILED, usePay, type PayItem } from './usePay'
 
@@ -213,5 +215,44 @@ describe('App Store', () => {
     await flush()
     expect(world.server.bodies(NOTIFY)).toEqual([{ number: 'sm2(O-A)', receipt: 'RA', identifier: 'A' }])
     expect(store.finished).toEqual(['A'])
+  })
+})
+
+describe('an App Store this build does not implement', () => {
+  it('opens no "init" dialog, and a buy tap repeats the notice without making an order', async () => {
+    onOs('iOS')
+    const modals: unknown[] = []
+    provideFeedback({
+      toast: (t) => void world.toasts.push(t),
+      showModal: async (o) => (modals.push(o), { confirm: true, cancel: false }),
+      showLoading: () => {},
+      hideLoading: () => {},
+    })
+    const missing = async () => {
+      throw { errMsg: '"InAppPurchase" plugin is not implemented on ios', unsupported: true }
+    }
+    let created = 0
+    provideIap({
+      create: () => (
+        created++,
+        {
+          init: missing,
+          loadProducts: missing,
+          buy: missing,
+          restore: missing,
+          finish: missing,
+          ready: () => false,
+        }
+      ),
+    })
+    const p = flow()
+    await p.setupChannel([ITEM])
+    p.onShowRestore()
+    p.buyNow(ITEM, () => modals.push('popup'))
+    await flush()
+    expect(created).toBe(1)
+    expect(modals).toEqual([])
+    expect(world.toasts).toEqual([UNSUPPORTED_TEXT])
+    expect(world.server.bodies(ORDER)).toEqual([])
   })
 })

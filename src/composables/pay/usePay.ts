@@ -8,6 +8,7 @@ import { device } from '@/platform/device'
 import { hideLoading, showLoading, showModal, toast } from '@/platform/feedback'
 import { iap, type IapChannel, type IapTransaction } from '@/platform/iap'
 import { log } from '@/platform/log'
+import { isUnsupported, tellUnsupported } from '@/platform/native'
 import { navigateBack } from '@/platform/navigation'
 import { APP_STORE, type TransactionType } from '@/platform/pay-providers'
 import { useGlobalStore } from '@/store'
@@ -55,6 +56,8 @@ export function usePay<I extends PayItem>(opts: PayOptions<I>) {
   const channel = shallowRef<IapChannel>()
   // identifiers being reported now: a show-time restore does not report a purchase twice
   const reporting = new Set<string>()
+  // the App Store service is missing from this build: buying asks the server for nothing
+  let storeMissing = false
   let left = false
 
   function paid(): void {
@@ -160,6 +163,8 @@ export function usePay<I extends PayItem>(opts: PayOptions<I>) {
         else if (tx.state === 'failed') await c.finish(tx)
       }
     } catch (e) {
+      // a missing service has been announced by the platform already
+      if (isUnsupported(e)) return
       await showModal({ content: (e as { errMsg?: string })?.errMsg ?? String(e), showCancel: false })
     }
   }
@@ -175,6 +180,10 @@ export function usePay<I extends PayItem>(opts: PayOptions<I>) {
       await c.init()
       await c.loadProducts()
     } catch (e) {
+      if (isUnsupported(e)) {
+        storeMissing = true
+        return
+      }
       await showModal({
         title: 'init',
         content: (e as { errMsg?: string })?.errMsg ?? String(e),
@@ -192,6 +201,7 @@ export function usePay<I extends PayItem>(opts: PayOptions<I>) {
   /** "购买" of an item: at once on iOS, otherwise the pop-up decides the channel. */
   function buyNow(item: I, openPopup: () => void): void {
     if (os === 'iOS') {
+      if (storeMissing) return tellUnsupported()
       payChannel.value = APP_STORE.transactionType
       void startPay(item)
     } else openPopup()
