@@ -29,10 +29,11 @@ export const credited = {
     const ids = read()
     if (ids.includes(identifier)) write(ids.filter((id) => id !== identifier))
   },
-  /** Forgets the ones no longer open on the device. */
-  keepOnly(open: readonly string[]): void {
+  list: (): string[] => read(),
+  /** Forgets those of `listed` (noted before the device's open list was read) that are no longer open. */
+  forgetFinished(listed: readonly string[], open: readonly string[]): void {
     const ids = read()
-    const kept = ids.filter((id) => open.includes(id))
+    const kept = ids.filter((id) => open.includes(id) || !listed.includes(id))
     if (kept.length !== ids.length) write(kept)
   },
 }

@@ -154,8 +154,11 @@ export function usePay<I extends PayItem>(opts: PayOptions<I>) {
     const c = channel.value
     if (!c) return
     try {
+      // one noted while the list is being read may belong to a purchase bought meanwhile
+      const noted = credited.list()
       const open = await c.restore()
-      credited.keepOnly(open.map((tx) => tx.identifier))
+      const ids = open.map((tx) => tx.identifier)
+      credited.forgetFinished(noted, ids)
       for (const tx of open) {
         if (reporting.has(tx.identifier)) continue
         if (credited.has(tx.identifier)) await finishCredited(c, tx)
