@@ -10,7 +10,7 @@ import { tool } from '@/plugins/tool'
 import { useGlobalStore } from '@/store'
 import { readFlag, usableRecord } from '@/utils/guards'
 import type { ApiResult } from '@/utils/types'
-import { exchangeFailure } from '@/composables/listing/contact-decision'
+import { failureOf } from '@/channels/failure'
 import { takeAhead } from '@/composables/listing/detailAhead'
 import { usePagedList, type PageFetcher } from '@/composables/usePagedList'
 
@@ -98,7 +98,7 @@ export function useListingDetail<R extends object, C, F extends object>(o: Listi
     } catch (e) {
       log.error(o.source, 'detail failed', e)
       if (mine === latest && !record.value)
-        failure.value = exchangeFailure(e) === 'transport' ? 'network' : 'refused'
+        failure.value = failureOf(e).kind === 'transport' ? 'network' : 'refused'
       return
     }
     if (mine !== latest) return

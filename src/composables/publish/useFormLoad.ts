@@ -2,7 +2,7 @@
 // categories), the provinces and, when editing, the listing. An edit whose loads failed stays an
 // edit: it shows the failure with a retry and never a blank form that would be published as new.
 import { ref } from 'vue'
-import { exchangeFailure } from '@/composables/listing/contact-decision'
+import { failureOf } from '@/channels/failure'
 import type { AreaPickerState, PickedArea } from '@/composables/useAreaPicker'
 import { log } from '@/platform/log'
 import { usableRecord } from '@/utils/guards'
@@ -35,11 +35,11 @@ export function useFormLoad<R extends object>(opts: FormLoadOptions<R>) {
       if (!editing) return
       if (!provinces) return void (failure.value = 'network')
       const record = usableRecord((await opts.detail(editId)).data)
-      if (!record) throw 404
+      if (!record) return void (failure.value = 'refused')
       opts.show(record as R)
     } catch (e) {
       log.error(opts.source, 'listing', e)
-      failure.value = exchangeFailure(e) === 'transport' ? 'network' : 'refused'
+      failure.value = failureOf(e).kind === 'transport' ? 'network' : 'refused'
     } finally {
       loading.value = false
     }
