@@ -7,6 +7,7 @@ import { log } from '@/platform/log'
 import { appendQuery } from '@/platform/query-string'
 import { isRecord } from '@/utils/guards'
 import { session } from '@/channels/session'
+import { carry, platformMessage, transportText, UNUSABLE_ANSWER_TEXT } from '@/channels/failure'
 
 /** Text shown for an answer code when the answer carries no `msg`. */
 export const errorCodeMap: Record<number, string> = {
@@ -23,7 +24,7 @@ export const errorCodeMap: Record<number, string> = {
   504: '网关超时。',
 }
 
-export const DEFAULT_ERROR_TEXT = '系统未知错误，请反馈给管理员'
+export const DEFAULT_ERROR_TEXT = UNUSABLE_ANSWER_TEXT
 
 /** Answer codes that end the login. */
 export const reloadCodes: readonly number[] = [401, 1011007, 1011008]
@@ -97,23 +98,27 @@ export function isServerAddress(address: string): boolean {
   }
 }
 
-function failureMessage(e: unknown): string {
-  if (isRecord(e) && typeof e.errMsg === 'string') return e.errMsg
-  if (e instanceof Error) return e.message
-  return String(e)
-}
-
 /**
  * No answer at all. The four well-known platform messages are only logged (so an offline poll
- * stays silent); anything else is shown as the platform gives it.
+ * stays silent); anything else is shown as the platform gives it. The rejection stays the
+ * platform's value and carries its transport failure.
  */
 export function reportTransportFailure(source: string, e: unknown): HttpFailure {
-  const message = failureMessage(e)
-  if (message === 'Network Error') log.error(source, '后端接口连接异常')
-  else if (message.includes('timeout')) log.error(source, '系统接口请求超时')
-  else if (message.includes('Request failed with status code'))
-    log.error(source, '系统接口' + message.slice(-3) + '异常')
-  else if (message.includes('request:fail')) log.error(source, '请求失败')
-  else toast(message)
-  return isRecord(e) && typeof e.errMsg === 'string' ? (e as unknown as HttpFailure) : { errMsg: message }
+  const { text, known } = transportText(e)
+  if (known) log.error(source, text)
+  else toast(text)
+  const value: HttpFailure =
+    isRecord(e) && typeof e.errMsg === 'string'
+      ? (e as unknown as HttpFailure)
+      : { errMsg: platformMessage(e) }
+  return carry(value, { kind: 'transport', message: text, shown: !known })
+}
+
+/** A failure without an answer that the channel does not report itself. */
+export function silentTransportFailure(e: unknown): unknown {
+  const { text } = transportText(e)
+  const failure = { kind: 'transport', message: text, shown: false } as const
+  return typeof e === 'object' && e !== null
+    ? carry(e, failure)
+    : carry({ errMsg: platformMessage(e) }, failure)
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { failureOf } from '@/channels/failure'
 import { getToken } from '@/store/token'
 import { INVALID_ANSWER, request } from '@/channels/request'
 import {
@@ -9,6 +10,13 @@ import {
   signedIn,
   type Recorded,
 } from '@/channels/testing/fakes'
+
+/** What a call rejected with. */
+const rejection = (p: Promise<unknown>) =>
+  p.then(
+    () => undefined,
+    (e: unknown) => e,
+  )
 
 let feedback: Recorded
 let nav: string[]
@@ -139,7 +147,12 @@ describe('request: answers', () => {
   ])('%j toasts its text and fails with the code', async (body, code, text) => {
     const store = signedIn()
     scriptedHttp({ body })
-    await expect(request({ url: '/client/a' })).rejects.toBe(code)
+    expect(failureOf(await rejection(request({ url: '/client/a' })))).toEqual({
+      kind: 'refused',
+      code,
+      message: text,
+      shown: true,
+    })
     expect(feedback.toasts).toEqual([{ title: text, icon: undefined }])
     expect(store.token).toBe('tok-1')
     expect(nav).toEqual([])
@@ -153,7 +166,12 @@ describe('request: answers', () => {
       scriptedHttp({ body: { code, msg: '服务端的话' } })
       let tokenWhenShown: string | undefined
       feedback = recordFeedback({ onModal: () => (tokenWhenShown = store.token) })
-      await expect(request({ url: '/client/a' })).rejects.toBe('无效的会话，或者会话已过期，请重新登录。')
+      expect(failureOf(await rejection(request({ url: '/client/a' })))).toEqual({
+        kind: 'login',
+        code,
+        message: '无效的会话，或者会话已过期，请重新登录。',
+        shown: true,
+      })
       expect(tokenWhenShown).toBe('')
       expect(getToken()).toBe('')
       expect(store.userInfo).toEqual({})

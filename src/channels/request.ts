@@ -18,16 +18,20 @@ import {
   tokenFor,
 } from '@/channels/channel'
 import { session } from '@/channels/session'
+import { carry, loginEnded, refused } from '@/channels/failure'
 import type { ApiResult, RequestConfig } from '@/utils/types'
 
 export { errorCodeMap, reloadCodes } from '@/channels/channel'
 
 /** What a call fails with when the body is not a JSON object (HTML, plain text, empty, null, a list). */
-export const INVALID_ANSWER: HttpFailure = { errMsg: 'request:fail invalid answer' }
+export const INVALID_ANSWER: HttpFailure = carry(
+  { errMsg: 'request:fail invalid answer' },
+  { kind: 'transport', message: DEFAULT_ERROR_TEXT, shown: true },
+)
 
 /**
- * Settles with the answer when it is a JSON object with code 200 (or 0, or none); otherwise fails
- * with the code, the expired-login text or INVALID_ANSWER, after telling the member.
+ * Settles with the answer when it is a JSON object with code 200 (or 0, or none); otherwise fails,
+ * after telling the member, with a rejection that carries its failure (read it with failureOf).
  */
 export function request<T = unknown>(c: RequestConfig): Promise<ApiResult<T>> {
   const tokenless = c.extConf?.isToken === false
@@ -61,11 +65,11 @@ export function request<T = unknown>(c: RequestConfig): Promise<ApiResult<T>> {
         void showModal({ title: '系统提示', content: '登录状态已过期，请重新登录', showCancel: false }).then(
           relaunchLogin,
         )
-        return Promise.reject(SESSION_EXPIRED)
+        return Promise.reject(loginEnded(SESSION_EXPIRED, code))
       }
       if (code !== 200) {
         toast(msg)
-        return Promise.reject(code)
+        return Promise.reject(refused(code, msg))
       }
       return body as unknown as ApiResult<T>
     },

@@ -1,8 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { failureOf } from '@/channels/failure'
 import { getToken } from '@/store/token'
 import { download } from '@/channels/download'
 import { upload } from '@/channels/upload'
 import { channelWorld, flush, scriptedHttp, signedIn, type Recorded } from '@/channels/testing/fakes'
+
+/** What a call rejected with. */
+const rejection = (p: Promise<unknown>) =>
+  p.then(
+    () => undefined,
+    (e: unknown) => e,
+  )
 
 let feedback: Recorded
 let nav: string[]
@@ -69,7 +77,12 @@ describe('upload: answers', () => {
       expect(rejected).toBeUndefined()
       feedback.closeModal()
       await result
-      expect(rejected).toBe('无效的会话，或者会话已过期，请重新登录。')
+      expect(failureOf(rejected)).toEqual({
+        kind: 'login',
+        code,
+        message: '无效的会话，或者会话已过期，请重新登录。',
+        shown: true,
+      })
       expect(store.token).toBe('')
       expect(getToken()).toBe('')
       expect(store.userInfo).toEqual({})
@@ -83,7 +96,12 @@ describe('upload: answers', () => {
   ])('%j shows a "警告提示" dialog and fails with the code', async (body, code, text) => {
     signedIn()
     scriptedHttp({ body })
-    await expect(upload(file)).rejects.toBe(code)
+    expect(failureOf(await rejection(upload(file)))).toEqual({
+      kind: 'refused',
+      code,
+      message: text,
+      shown: true,
+    })
     expect(feedback.modals).toEqual([{ title: '警告提示', content: text, showCancel: false }])
     expect(feedback.toasts).toEqual([])
   })

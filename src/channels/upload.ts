@@ -17,6 +17,7 @@ import {
   serverTokenFor,
 } from '@/channels/channel'
 import { session } from '@/channels/session'
+import { carry, loginEnded, refused } from '@/channels/failure'
 import type { ApiResult, UploadConfig } from '@/utils/types'
 
 export function upload<T = unknown>(c: UploadConfig): Promise<ApiResult<T>> {
@@ -42,18 +43,23 @@ export function upload<T = unknown>(c: UploadConfig): Promise<ApiResult<T>> {
       if (!isRecord(body)) {
         // An answer that is not a JSON object cannot carry a result: end the call as a failure.
         void showModal({ title: '警告提示', content: DEFAULT_ERROR_TEXT, showCancel: false })
-        return Promise.reject({ errMsg: 'uploadFile:fail invalid answer' })
+        return Promise.reject(
+          carry(
+            { errMsg: 'uploadFile:fail invalid answer' },
+            { kind: 'transport', message: DEFAULT_ERROR_TEXT, shown: true },
+          ),
+        )
       }
       const { code, msg } = readAnswer(body)
       if (reloadCodes.includes(code)) {
         await showModal({ title: '系统提示', content: msg, showCancel: false })
         session().expire()
         relaunchLogin()
-        return Promise.reject(SESSION_EXPIRED)
+        return Promise.reject(loginEnded(SESSION_EXPIRED, code))
       }
       if (code !== 200) {
         void showModal({ title: '警告提示', content: msg, showCancel: false })
-        return Promise.reject(code)
+        return Promise.reject(refused(code, msg))
       }
       return body as unknown as ApiResult<T>
     },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { isReactive } from 'vue'
+import { refused } from '@/channels/failure'
 import { quietLog } from '@/composables/testing/fakes'
 import type { ApiResult, PageResult } from '@/utils/types'
 import { usePagedList, type PageQuery } from './usePagedList'
@@ -367,5 +368,31 @@ describe('refresh', () => {
     expect(list.refreshing.value).toBe(false)
     expect(list.state.value).toBe('loading')
     expect(list.showEmpty.value).toBe(false)
+  })
+})
+
+describe('how a page failed', () => {
+  it.each([
+    [
+      'a refusal',
+      () => Promise.reject(refused(500, '服务器发生错误，请检查服务器。')),
+      { kind: 'refused', code: 500, message: '服务器发生错误，请检查服务器。' },
+    ],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail' }), { kind: 'transport', shown: false }],
+    [
+      'an answer without a page',
+      () => Promise.resolve({ code: 200, data: null }),
+      { kind: 'refused', message: '' },
+    ],
+  ])('%s is kept as the list`s failure until the next answer', async (_n, answer, failure) => {
+    let fail = true
+    const list = make(
+      vi.fn(() => (fail ? answer() : Promise.resolve(page(0, 3, 3))) as Promise<ApiResult<PageResult<Row>>>),
+    )
+    await list.reload()
+    expect(list.failure.value).toMatchObject(failure)
+    fail = false
+    await list.reload()
+    expect(list.failure.value).toBeUndefined()
   })
 })

@@ -11,6 +11,7 @@ import {
   type Ref,
 } from 'vue'
 import type { PageParams, SortField, SortOrder } from '@/api/common'
+import { failureOf, type Failure } from '@/channels/failure'
 import { log } from '@/platform/log'
 import { isRecord } from '@/utils/guards'
 import type { ApiResult, PageResult } from '@/utils/types'
@@ -46,8 +47,10 @@ export interface PagedList<T, F extends object> {
   pageParams: PageParams
   filters: F
   refreshing: Ref<boolean>
-  /** The last page request failed; cleared by the next answer. */
-  failed: Ref<boolean>
+  /** How the last page request failed; cleared by the next answer. */
+  failure: Ref<Failure | undefined>
+  /** The last page request failed. */
+  failed: ComputedRef<boolean>
   /** Rows, the loading state (no rows and a first page on its way), the failed state or the empty state. */
   view: ComputedRef<ListView>
   /** No rows, nothing on its way, no pull-down under way and no failure: the empty state shows. */
@@ -65,6 +68,9 @@ export interface PagedList<T, F extends object> {
 }
 
 export const REFRESH_DELAY = 500
+
+/** An answer without a page: the server had nothing to list (shown like a refusal, without a text). */
+const NO_PAGE: Failure = { kind: 'refused', message: '', shown: false }
 
 function isPage<T>(value: unknown): value is PageResult<T> {
   return isRecord(value) && Array.isArray(value.records)
@@ -84,7 +90,8 @@ export function usePagedList<T, F extends object = Record<string, never>>(
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const state = ref<ListState>('more')
   const refreshing = ref(false)
-  const failed = ref(false)
+  const failure = shallowRef<Failure>()
+  const failed = computed(() => failure.value !== undefined)
   const pageParams = reactive<PageParams>({
     sortField: '',
     sortOrder: 'DESCEND',
@@ -123,20 +130,25 @@ export function usePagedList<T, F extends object = Record<string, never>>(
     const token = ++latest
     state.value = 'loading'
     let answer: PageResult<T> | undefined
+    let why: Failure | undefined
     try {
       const data: unknown = (await options.fetch(query()))?.data
       // an answer that holds no page is no answer: it must not read as an empty or complete list
       if (isPage<T>(data)) answer = data
-      else log.error('list', 'the answer holds no page', typeof data)
+      else {
+        log.error('list', 'the answer holds no page', typeof data)
+        why = NO_PAGE
+      }
     } catch (e) {
       // the request channel has shown a refused or lost request already
       log.log('list', 'page request failed', e)
+      why = failureOf(e)
     }
     if (gen !== generation || token !== latest) return
     if (!answer) {
       // Leave the rows; the retry, the next pull-down, reload or end-of-list asks for the same
       // page again.
-      failed.value = true
+      failure.value = { ...(why ?? NO_PAGE) }
       pageParams.current = Math.max(loadedPages, 1)
       state.value = 'more'
       refreshing.value = false
@@ -146,7 +158,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(
     const total = Number(answer.total ?? 0)
     rows.value = page <= 1 ? records : rows.value.concat(records)
     loadedPages = page
-    failed.value = false
+    failure.value = undefined
     // Complete when the rows held reach the total, or a page comes back short or empty (rows
     // removed on the server between two pages would otherwise keep the list asking forever).
     const complete = rows.value.length >= total || records.length < pageParams.size
@@ -204,6 +216,7 @@ export function usePagedList<T, F extends object = Record<string, never>>(
     pageParams,
     filters,
     refreshing,
+    failure,
     failed,
     view,
     showEmpty,

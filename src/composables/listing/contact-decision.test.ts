@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decideContact, decideLearn, exchangeFailure } from '@/composables/listing/contact-decision'
+import { decideContact, decideLearn } from '@/composables/listing/contact-decision'
 
 describe('decideContact', () => {
   it.each([
@@ -22,22 +22,6 @@ describe('decideContact', () => {
     [{ exchanged: false, free: 'false', cards: -1, silenced: true }, 'dialog'],
   ])('%o -> %s', (facts, step) => {
     expect(decideContact(facts)).toBe(step)
-  })
-})
-
-describe('exchangeFailure', () => {
-  it.each([
-    [500, 'refused'],
-    [1, 'refused'],
-    [401, 'login'],
-    [1011007, 'login'],
-    [1011008, 'login'],
-    ['无效的会话，或者会话已过期，请重新登录。', 'login'],
-    [{ errMsg: 'request:fail timeout' }, 'transport'],
-    [new Error('Network Error'), 'transport'],
-    [undefined, 'transport'],
-  ])('%o -> %s', (reason, kind) => {
-    expect(exchangeFailure(reason)).toBe(kind)
   })
 })
 

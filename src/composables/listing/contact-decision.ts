@@ -27,20 +27,6 @@ export function decideContact(f: ContactFacts): ContactStep {
   return 'dialog'
 }
 
-/** Codes that end the login; the request channel handles them itself. */
-const LOGIN_ENDED = [401, 1011007, 1011008]
-
-/**
- * How a failed exchange call failed. The request channel rejects with the answer's code (a number)
- * when the server refused, with a text when the login ended, and with the platform's failure object
- * when no answer arrived.
- */
-export function exchangeFailure(reason: unknown): 'refused' | 'login' | 'transport' {
-  if (typeof reason === 'number') return LOGIN_ENDED.includes(reason) ? 'login' : 'refused'
-  if (typeof reason === 'string') return 'login'
-  return 'transport'
-}
-
 /** What a course's learn button leads to, once the exchange check has answered. */
 export type LearnStep = 'chapters' | 'exchange' | 'dialog'
 

@@ -10,7 +10,7 @@ import { tool } from '@/plugins/tool'
 import { routes } from '@/routes'
 import { useGlobalStore } from '@/store'
 import { isPublisher } from '@/utils/listing'
-import { exchangeFailure } from '@/composables/listing/contact-decision'
+import { failureOf } from '@/channels/failure'
 import { useBusy } from '@/composables/useBusy'
 
 /** Device-storage key of "下次不在提示": true once the member asked not to be asked again. */
@@ -73,7 +73,7 @@ export function useExchangeFlow<T extends ExchangeTarget>(
     } catch (e) {
       // The channel has reported the failure. Only a refusal by the server means the member
       // lacks cards; a lost connection or an ended login must not send them to the shop.
-      if (exchangeFailure(e) === 'refused') tool.toBuy('exchange')
+      if (failureOf(e).kind === 'refused') tool.toBuy('exchange')
       else log.error(source, 'exchange failed', e)
       return
     }

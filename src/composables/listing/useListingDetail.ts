@@ -2,7 +2,7 @@
 // then, with a login only, the follow-up calls (member refresh, browse record, collect check and
 // the screen's own). A first load that fails says why, so the screen can show a failure with its
 // bar instead of a blank page; a later failed load keeps the record shown.
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { userCollectIsExist } from '@/api/usercollect'
 import { toast } from '@/platform/feedback'
 import { log } from '@/platform/log'
@@ -10,11 +10,11 @@ import { tool } from '@/plugins/tool'
 import { useGlobalStore } from '@/store'
 import { readFlag, usableRecord } from '@/utils/guards'
 import type { ApiResult } from '@/utils/types'
-import { exchangeFailure } from '@/composables/listing/contact-decision'
 import { takeAhead } from '@/composables/listing/detailAhead'
 import { usePagedList, type PageFetcher } from '@/composables/usePagedList'
+import { failureView, useLoad, type FailureView } from '@/composables/useLoad'
 
-export type DetailFailure = 'refused' | 'network'
+export type DetailFailure = FailureView
 
 export interface ListingDetailOptions<R, C, F extends object> {
   /** Log tag of the screen. */
@@ -50,8 +50,6 @@ export function tapComment(publisher: boolean, row: { userId?: string }): void {
 export function useListingDetail<R extends object, C, F extends object>(o: ListingDetailOptions<R, C, F>) {
   const store = useGlobalStore()
   const id = ref('')
-  const record = shallowRef<R>()
-  const failure = ref<DetailFailure>()
   const commentTotal = ref(0)
   const comments = usePagedList<C, F>({
     filters: o.commentFilter(''),
@@ -61,8 +59,6 @@ export function useListingDetail<R extends object, C, F extends object>(o: Listi
       return res
     },
   })
-  // Only the newest load may change the screen; an older answer arriving late is dropped.
-  let latest = 0
 
   function followUps(listingId: string, r: R): void {
     if (!store.token) return
@@ -81,34 +77,28 @@ export function useListingDetail<R extends object, C, F extends object>(o: Listi
     o.followUps?.(listingId, r)
   }
 
+  // the record is asked first (or was, by the tap that opened the screen): the screen waits for
+  // it, the comments can follow
+  const detail = useLoad(
+    async (listingId: string) => {
+      const asked = takeAhead(o.detail, listingId) ?? (async () => o.detail(listingId))()
+      Object.assign(comments.filters, o.commentFilter(listingId))
+      void comments.reload()
+      return usableRecord((await asked).data) as R | undefined
+    },
+    { source: o.source, what: 'detail failed' },
+  )
+  const record = detail.data
+  // a failed later load keeps the record shown; a retry after a failed first load shows the
+  // skeleton again while it asks
+  const failure = computed<DetailFailure | undefined>(() =>
+    record.value || !detail.failure.value ? undefined : failureView(detail.failure.value),
+  )
+
   async function load(): Promise<void> {
     const listingId = id.value
-    const mine = ++latest
-    // a retry after a failed first load shows the skeleton again while it asks
-    if (!record.value) failure.value = undefined
-    // the record is asked first (or was, by the tap that opened the screen): the screen waits for
-    // it, the comments can follow
-    const asked = takeAhead(o.detail, listingId) ?? (async () => o.detail(listingId))()
-    Object.assign(comments.filters, o.commentFilter(listingId))
-    void comments.reload()
-    let r: R | undefined
-    try {
-      const res = await asked
-      r = usableRecord(res.data)
-    } catch (e) {
-      log.error(o.source, 'detail failed', e)
-      if (mine === latest && !record.value)
-        failure.value = exchangeFailure(e) === 'transport' ? 'network' : 'refused'
-      return
-    }
-    if (mine !== latest) return
-    if (!r) {
-      if (!record.value) failure.value = 'refused'
-      return
-    }
-    record.value = r
-    failure.value = undefined
-    followUps(listingId, r)
+    const r = await detail.load(listingId)
+    if (r) followUps(listingId, r)
   }
 
   return { id, record, failure, comments, commentTotal, load }

@@ -1,14 +1,13 @@
 // The loads of a publishing form, one after the other: what the form needs first (a card's
 // categories), the provinces and, when editing, the listing. An edit whose loads failed stays an
 // edit: it shows the failure with a retry and never a blank form that would be published as new.
-import { ref } from 'vue'
-import { exchangeFailure } from '@/composables/listing/contact-decision'
+import { computed, ref } from 'vue'
 import type { AreaPickerState, PickedArea } from '@/composables/useAreaPicker'
-import { log } from '@/platform/log'
+import { failureView, useLoad, type FailureView } from '@/composables/useLoad'
 import { usableRecord } from '@/utils/guards'
 import type { ApiResult } from '@/utils/types'
 
-export type LoadFailure = 'network' | 'refused'
+export type LoadFailure = FailureView
 
 export interface FormLoadOptions<R> {
   source: string
@@ -21,28 +20,30 @@ export interface FormLoadOptions<R> {
 }
 
 export function useFormLoad<R extends object>(opts: FormLoadOptions<R>) {
+  // whether the form waits for the load under way (a new form without `first` does not)
+  const waits = ref(false)
+  const run = useLoad(
+    async (editId: string): Promise<{ record?: R } | undefined> => {
+      // what the form needs reported its own failure: here it is a load without an answer
+      if (opts.first && !(await opts.first())) throw new Error('what the form needs first did not load')
+      const provinces = opts.area.provinces.value.length > 0 || (await opts.area.getAreaTree())
+      if (!editId) return {}
+      if (!provinces) throw new Error('the provinces did not load')
+      const record = usableRecord((await opts.detail(editId)).data)
+      return record ? { record: record as R } : undefined
+    },
+    { source: opts.source, what: 'listing' },
+  )
   /** Set while a load the form waits for runs: an edit is usable only once its listing arrived. */
-  const loading = ref(false)
-  const failure = ref<LoadFailure>()
+  const loading = computed(() => waits.value && run.pending.value)
+  const failure = computed<LoadFailure | undefined>(() =>
+    run.failure.value ? failureView(run.failure.value) : undefined,
+  )
 
   async function load(editId: string): Promise<void> {
-    const editing = Boolean(editId)
-    loading.value = editing || Boolean(opts.first)
-    failure.value = undefined
-    try {
-      if (opts.first && !(await opts.first())) return void (failure.value = 'network')
-      const provinces = opts.area.provinces.value.length > 0 || (await opts.area.getAreaTree())
-      if (!editing) return
-      if (!provinces) return void (failure.value = 'network')
-      const record = usableRecord((await opts.detail(editId)).data)
-      if (!record) throw 404
-      opts.show(record as R)
-    } catch (e) {
-      log.error(opts.source, 'listing', e)
-      failure.value = exchangeFailure(e) === 'transport' ? 'network' : 'refused'
-    } finally {
-      loading.value = false
-    }
+    waits.value = Boolean(editId) || Boolean(opts.first)
+    const loaded = await run.load(editId)
+    if (loaded?.record) opts.show(loaded.record)
   }
 
   return { loading, failure, load }

@@ -3,6 +3,8 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { vi } from 'vitest'
 import { provideChannels } from '@/api/channel'
+import { DEFAULT_ERROR_TEXT, errorCodeMap, reloadCodes, SESSION_EXPIRED } from '@/channels/channel'
+import { loginEnded, refused } from '@/channels/failure'
 import { provideFeedback } from '@/platform/feedback'
 import { provideLog } from '@/platform/log'
 import type { Navigator } from '@/platform/navigation/navigator'
@@ -11,8 +13,22 @@ import { provideStorage } from '@/platform/storage'
 import { useGlobalStore, type StoredUserInfo } from '@/store'
 import type { ApiResult, RequestConfig } from '@/utils/types'
 
-/** One scripted answer: the envelope's data, or a rejection as the request channel gives it. */
+/**
+ * One scripted answer: the envelope's data, or a rejection. `reject` with a number is a refusal
+ * with that answer code (a login-ending code ends the login), with a text an ended login, and with
+ * anything else a failure without an answer (e.g. the platform's `{ errMsg }`).
+ */
 export type Script = { data?: unknown } | { reject: unknown } | { pending: true }
+
+/** A rejection as the request channel gives it. */
+export function channelRejection(reason: unknown): unknown {
+  if (typeof reason === 'number')
+    return reloadCodes.includes(reason)
+      ? loginEnded(SESSION_EXPIRED, reason)
+      : refused(reason, errorCodeMap[reason] ?? DEFAULT_ERROR_TEXT)
+  if (typeof reason === 'string') return loginEnded(reason)
+  return reason
+}
 
 export interface FakeServer {
   calls: RequestConfig[]
@@ -30,7 +46,7 @@ export function fakeServer(): FakeServer {
     const list = scripts.get(c.url) ?? [{ data: null }]
     const next = list.length > 1 ? list.shift()! : list[0]!
     if ('pending' in next) return new Promise(() => {})
-    if ('reject' in next) return Promise.reject(next.reject)
+    if ('reject' in next) return Promise.reject(channelRejection(next.reject))
     return Promise.resolve({ code: 200, msg: '操作成功', data: next.data as T })
   }
   provideChannels({
