@@ -261,6 +261,43 @@ describe('page stack', () => {
     expect(visible().map((w) => w.text())).toEqual(['home'])
   })
 
+  it('paints the shown page above every other whatever order the pages were opened in; only pages that change place get a new layer', async () => {
+    const nav = start()
+    await nav.start()
+    const styles = () =>
+      new Map(host!.findAll('.v-page').map((w) => [w.attributes('data-route')!, w.attributes('style')]))
+    const layer = (w: { attributes(n: string): string | undefined }) =>
+      Number(/z-index:\s*(\d+)/.exec(w.attributes('style') ?? '')?.[1] ?? 'NaN')
+    // the pages already drawn whose style a step changes (a new page is drawn with its layer)
+    const H = 'pages/home/index'
+    const M = 'pages/mine/index'
+    const steps: [() => Promise<unknown>, string, string[]][] = [
+      [() => switchTab(`/${M}`), 'mine', [H]],
+      // home was opened first: its node comes before mine's
+      [() => switchTab(`/${H}`), 'home', [H, M]],
+      [() => navigateTo('/pages/a'), 'a', []],
+      [() => navigateTo('/pages/b'), 'b', []],
+      [() => navigateBack(), 'a', []],
+      [() => navigateBack(), 'home', []],
+      [() => switchTab(`/${M}`), 'mine', [H, M]],
+      [() => navigateTo('/pages/c'), 'c', []],
+      [() => switchTab(`/${H}`), 'home', [H, M]],
+    ]
+    for (const [step, shown, changed] of steps) {
+      const before = styles()
+      await step()
+      await flushPromises()
+      const after = styles()
+      const restyled = [...after].filter(([r, style]) => before.has(r) && before.get(r) !== style)
+      const pages = host!.findAll('.v-page')
+      const highest = pages.reduce((a, b) => (layer(b) > layer(a) ? b : a))
+      expect(highest.text()).toBe(shown)
+      expect(pages.filter((p) => layer(p) === layer(highest))).toHaveLength(1)
+      expect(visible().map((w) => w.text())).toEqual([shown])
+      expect(new Set(restyled.map(([r]) => r)), `restyled by the step to ${shown}`).toEqual(new Set(changed))
+    }
+  })
+
   it('reLaunch unloads every page, kept tabs included, and opens the one asked for', async () => {
     const nav = start()
     await nav.start()
