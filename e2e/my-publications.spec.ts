@@ -199,3 +199,30 @@ test('"+ 添加" stops at the refresh cards and free refreshes held; a time held
   await expect.poll(async () => (await top(page))?.route).toBe('pages/mine/store/buy')
   expect((await top(page))?.query).toEqual({ type: 'refresh' })
 })
+
+test('a row of the list being left acts as what it is: a project tapped during the switch to the groups', async ({
+  page,
+}) => {
+  await signedInAs(page, PUBLISHER)
+  await open(page, 'pages/mine/publish/index')
+  const plain = row(page, PROJECTS.plain)
+  await expect(plain.getByRole('button', { name: '刷新' })).toBeVisible()
+
+  // the project list slides out while the taps land on it
+  await page.getByRole('tab', { name: '发布的群聊' }).tap()
+  await plain.getByRole('button', { name: '刷新' }).dispatchEvent('click')
+  await expect(dialog(page)).toContainText('去设置自动刷新')
+  await dialog(page).getByText('去设置自动刷新').click()
+  await expect.poll(async () => (await top(page))?.route).toBe('pages/mine/publish/autorefresh')
+  expect((await top(page))?.query).toEqual({ type: 'project', id: PROJECTS.plain })
+  await expect(page.getByTestId('refresh-times').locator('.auto-refresh__time')).toHaveText(['09:00修改'])
+  expect(await loggedRequests(page.request, '/client/biz/qun/detail')).toEqual([])
+
+  await page.goBack()
+  await expect.poll(async () => (await top(page))?.route).toBe('pages/mine/publish/index')
+  await page.getByRole('tab', { name: '发布的合作' }).tap()
+  await page.getByRole('tab', { name: '发布的群聊' }).tap()
+  await plain.locator('.pub-row__title').dispatchEvent('click')
+  await expect.poll(async () => (await top(page))?.route).toBe('pages/project/project')
+  expect((await top(page))?.query).toMatchObject({ id: PROJECTS.plain })
+})
