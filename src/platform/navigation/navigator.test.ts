@@ -416,6 +416,28 @@ describe('back presses', () => {
     expect(routes()).toEqual(['pages/home/index'])
   })
 
+  it('a press with a leave step (the swipe) runs it once the page agrees, before the page closes', async () => {
+    const nav = start()
+    await nav.start()
+    await navigateTo('/pages/a')
+    const steps: string[] = []
+    const leave = async () => {
+      steps.push(`leave with ${routes().join(',')}`)
+    }
+    veto = true
+    await nav.pressBack(leave)
+    expect(steps).toEqual([])
+    let answer!: (keep: boolean) => void
+    veto = new Promise<boolean>((resolve) => (answer = resolve))
+    const press = nav.pressBack(leave)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(steps).toEqual([])
+    answer(false)
+    await press
+    expect(steps).toEqual(['leave with pages/home/index,pages/a'])
+    expect(routes()).toEqual(['pages/home/index'])
+  })
+
   it('a navigateBack from code is not held back by the page', async () => {
     const nav = start()
     await nav.start()

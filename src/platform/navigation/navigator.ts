@@ -111,11 +111,17 @@ export class Navigator {
     return this.run(() => this.back(delta))
   }
 
+  /** A back press waits for its page's answer: further presses are ignored until it comes. */
+  get backPending(): boolean {
+    return this.askingBack
+  }
+
   /**
-   * The member pressed back (back key, browser back, a bar's back arrow): the top page may keep
-   * itself; otherwise one screen closes, and a tab screen leaves the app.
+   * The member pressed back (back key, browser back, a bar's back arrow, the back swipe): the top
+   * page may keep itself; otherwise one screen closes, and a tab screen leaves the app. `leave`
+   * runs once the page has agreed, just before it closes (the swipe slides it out).
    */
-  async pressBack(): Promise<void> {
+  async pressBack(leave?: () => Promise<void>): Promise<void> {
     if (this.askingBack) return
     this.askingBack = true
     let top: PageRecord | undefined
@@ -133,6 +139,11 @@ export class Navigator {
       if (this.top.value !== top) return
       if (!top) return this.opts.exitApp()
       if (this.stack.value.length === 1 && top.entry?.leaveOnBack) return this.opts.exitApp()
+      try {
+        await leave?.()
+      } catch (e) {
+        log.error('navigation', 'leaving failed', e)
+      }
       await this.back(1)
     })
   }
