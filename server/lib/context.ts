@@ -1,10 +1,9 @@
 // The services every route module gets: per-module state that /__test/reset re-seeds, the seeded
 // members, login tokens and ids.
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { seedMembers, type Member } from '../seed/members'
 import { TEST_NICKNAMES } from '../seed/test-fixtures'
-import { fail } from './reply'
 
 export interface ServerContext {
   testMode: boolean
@@ -23,8 +22,6 @@ export interface ServerContext {
   revokeToken(token: string): void
   /** The member of the `token` header, if it is a live token of an existing member. */
   currentUser(req: FastifyRequest): Member | undefined
-  /** Sends { code: 401, msg } and answers undefined when there is no signed-in member. */
-  requireUser(req: FastifyRequest, reply: FastifyReply): Member | undefined
   /** A fresh long digit-string id. */
   nextId(): string
   /** Remembers the SMS code sent to a phone (printed to the console outside test mode). */
@@ -82,11 +79,6 @@ export function createContext(opts: {
       tokens().delete(token)
     },
     currentUser,
-    requireUser(req, reply) {
-      const me = currentUser(req)
-      if (!me) void reply.send(fail(401, '用户没有权限'))
-      return me
-    },
     nextId() {
       counter += 1n
       return counter.toString()
