@@ -8,7 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { createContext, type RouteModule } from './lib/context'
+import { createContext, type RouteModule, type SmsLimits } from './lib/context'
 import { fail } from './lib/reply'
 import { installTestKit } from './lib/testkit'
 import routes from './routes'
@@ -31,6 +31,8 @@ export interface BuildOptions {
   appOrigins?: readonly string[]
   /** Opens App Store receipt reports (default: the reference server's test key). */
   sm2PrivateKey?: string
+  /** SMS codes per client and in all (default 5 and 200 per 10 minutes; test mode: per minute). */
+  smsLimits?: SmsLimits
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:3000'
@@ -59,6 +61,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     publicUrl: opts.publicUrl ?? DEFAULT_PUBLIC_URL,
     appOrigins,
     sm2PrivateKey: opts.sm2PrivateKey ?? TEST_SM2_PRIVATE_KEY,
+    smsLimits: opts.smsLimits,
     quiet: opts.testMode,
   })
 

@@ -5,6 +5,31 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { seedMembers, type Member } from '../seed/members'
 import { TEST_NICKNAMES } from '../seed/test-fixtures'
 
+/** At most `max` SMS codes within `windowMs`. */
+export interface SmsRate {
+  max: number
+  windowMs: number
+}
+
+export interface SmsLimits {
+  /** per client address */
+  client: SmsRate
+  /** to everyone together */
+  all: SmsRate
+}
+
+const MINUTE = 60_000
+/** 5 codes per client and 200 in all per 10 minutes. */
+export const DEFAULT_SMS_LIMITS: SmsLimits = {
+  client: { max: 5, windowMs: 10 * MINUTE },
+  all: { max: 200, windowMs: 10 * MINUTE },
+}
+/** Test mode: the same counts per minute (a reset clears them). */
+export const TEST_SMS_LIMITS: SmsLimits = {
+  client: { max: 5, windowMs: MINUTE },
+  all: { max: 200, windowMs: MINUTE },
+}
+
 export interface ServerContext {
   testMode: boolean
   /** Where clients reach this server (no trailing slash); every address the server hands out starts with it. */
@@ -15,6 +40,8 @@ export interface ServerContext {
   sm2PrivateKey: string
   /** Directory of uploaded files, served at /uploads/<name>. */
   uploadDir: string
+  /** How many SMS codes go out within a window, per client and in all. */
+  smsLimits: SmsLimits
   /** Per-module state; call once at register time and read through the getter on every request. */
   state<T>(name: string, seed: () => T): () => T
   members(): Map<string, Member>
@@ -39,6 +66,7 @@ export function createContext(opts: {
   publicUrl: string
   appOrigins: readonly string[]
   sm2PrivateKey: string
+  smsLimits?: SmsLimits
   quiet?: boolean
 }): ServerContext {
   const states = new Map<string, { seed: () => unknown; value: unknown }>()
@@ -68,6 +96,7 @@ export function createContext(opts: {
     publicUrl: opts.publicUrl.replace(/\/+$/, ''),
     appOrigins: opts.appOrigins,
     uploadDir: opts.uploadDir,
+    smsLimits: opts.smsLimits ?? (opts.testMode ? TEST_SMS_LIMITS : DEFAULT_SMS_LIMITS),
     state,
     members,
     issueToken(memberId) {
