@@ -2,6 +2,7 @@
 // route module of routes/index.ts.
 import { TEST_SM2_PRIVATE_KEY } from './seed/sm2-test-key'
 import { mkdirSync } from 'node:fs'
+import type { IncomingMessage } from 'node:http'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
@@ -88,6 +89,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     setHeaders: (reply) => void reply.header('X-Content-Type-Options', 'nosniff'),
   })
 
+  // An answer sent before the request's body was read (a refused upload) ends the connection while
+  // the sender still writes: a proxy in front reports a broken pipe instead of the answer. Read the
+  // rest of the body first, up to a bound.
+  app.addHook('onSend', async (req) => {
+    await drainBody(req.raw)
+  })
+
   // Every answer is HTTP 200 with the envelope; the code says what went wrong.
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error.validation) {
@@ -109,4 +117,30 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   for (const register of opts.routes ?? routes) register(app, ctx)
 
   return app
+}
+
+/** What is left of a body is read and dropped before the answer goes, up to this many bytes or this long. */
+const DRAIN_LIMIT = UPLOAD_FILE_LIMIT + 1024 * 1024
+const DRAIN_MS = 10_000
+
+function drainBody(raw: IncomingMessage): Promise<void> {
+  if (raw.complete || raw.readableEnded || raw.destroyed) return Promise.resolve()
+  return new Promise((resolve) => {
+    let read = 0
+    const done = () => {
+      clearTimeout(timer)
+      raw.off('data', count)
+      resolve()
+    }
+    const count = (chunk: Buffer) => {
+      read += chunk.length
+      if (read > DRAIN_LIMIT) done()
+    }
+    const timer = setTimeout(done, DRAIN_MS)
+    raw.on('data', count)
+    raw.once('end', done)
+    raw.once('close', done)
+    raw.once('error', done)
+    raw.resume()
+  })
 }
