@@ -135,6 +135,20 @@ describe('catalogue', () => {
     expect(leaf).toEqual([])
   })
 
+  it("announces the app's own version, outside test mode too", async () => {
+    const own = (await import('../../package.json')).version
+    const plain = await buildServer({ testMode: false, routes: [catalogue] })
+    const ask = async (platform: string, version: string) =>
+      (await plain.inject({ url: `/client/biz/version/detail?platform=${platform}&version=${version}` })).json()
+    try {
+      expect(await ask('Android', own)).toMatchObject({ code: 200, data: null })
+      expect(await ask('iOS', own)).toMatchObject({ code: 200, data: null })
+      expect((await ask('Android', '0.9.0')).data).toEqual({ version: own, remark: '' })
+    } finally {
+      await plain.close()
+    }
+  })
+
   it('offers a newer version per platform once switched', async () => {
     const ask = async (platform: string) =>
       (await app.inject({ url: `/client/biz/version/detail?platform=${platform}&version=1.1.0` })).json().data
