@@ -41,6 +41,7 @@ export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:3000'
 export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173']
 
 const here = dirname(fileURLToPath(import.meta.url))
+const SEED_MEDIA_DIR = join(here, 'seed/media')
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const uploadDir = opts.uploadDir ?? join(here, '.uploads')
@@ -81,7 +82,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(cors, { origin: [...appOrigins] })
   await app.register(multipart, { limits: { fileSize: UPLOAD_FILE_LIMIT, files: 1 } })
   await app.register(fastifyStatic, {
-    root: uploadDir,
+    // the seeded media (the courses' video) are served beside the uploads
+    root: [uploadDir, SEED_MEDIA_DIR],
     prefix: '/uploads/',
     index: false,
     list: false,

@@ -12,7 +12,7 @@ export function courseStore(ctx: ServerContext): {
 } {
   return {
     courses: ctx.state('courses.courses', () => seedCourses()),
-    chapters: ctx.state('courses.chapters', seedChapters),
+    chapters: ctx.state('courses.chapters', () => seedChapters(ctx.testMode)),
   }
 }
 
