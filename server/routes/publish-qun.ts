@@ -12,7 +12,7 @@ import type { Member } from '../seed/members'
 import type { StoredPerson } from '../seed/persons'
 import { editedNow, listingStore, publishedNow } from '../state/listings'
 
-const QUN_FIELDS = {
+export const QUN_FIELDS = {
   qunName: { type: 'string', minLength: 1, maxLength: 13 },
   qunAvatar: PICTURE_ADDRESS,
   qunQrcode: PICTURE_ADDRESS,
@@ -27,7 +27,7 @@ const QUN_FIELDS = {
   pictureList: { type: 'array', items: PICTURE_ADDRESS },
 } as const
 
-const PERSON_FIELDS = {
+export const PERSON_FIELDS = {
   classifyId: ID,
   classifyName: TEXT,
   labelId: JSON_ARRAY_TEXT,

@@ -11,7 +11,7 @@ import { editedNow, listingStore, publishedNow } from '../state/listings'
 
 export const UPLOAD_PATH = '/client/dev/file/uploadDynamicReturnUrl'
 
-const PROJECT_FIELDS = {
+export const PROJECT_FIELDS = {
   projectName: { type: 'string', minLength: 1, maxLength: 50 },
   classifyId: ID,
   classifyName: TEXT,
