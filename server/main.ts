@@ -18,7 +18,8 @@ function rateOf(name: string, fallback: SmsRate): SmsRate {
   const text = process.env[name]
   if (!text) return fallback
   const m = /^\s*(\d+)\s*\/\s*(\d+)\s*$/.exec(text)
-  if (!m || Number(m[1]) < 1) throw new Error(`${name} must read "codes/seconds", e.g. "5/600"; got "${text}"`)
+  if (!m || Number(m[1]) < 1)
+    throw new Error(`${name} must read "codes/seconds", e.g. "5/600"; got "${text}"`)
   return { max: Number(m[1]), windowMs: Number(m[2]) * 1000 }
 }
 const sms = testMode ? TEST_SMS_LIMITS : DEFAULT_SMS_LIMITS

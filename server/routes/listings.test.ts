@@ -139,7 +139,9 @@ describe('catalogue', () => {
     const own = (await import('../../package.json')).version
     const plain = await buildServer({ testMode: false, routes: [catalogue] })
     const ask = async (platform: string, version: string) =>
-      (await plain.inject({ url: `/client/biz/version/detail?platform=${platform}&version=${version}` })).json()
+      (
+        await plain.inject({ url: `/client/biz/version/detail?platform=${platform}&version=${version}` })
+      ).json()
     try {
       expect(await ask('Android', own)).toMatchObject({ code: 200, data: null })
       expect(await ask('iOS', own)).toMatchObject({ code: 200, data: null })

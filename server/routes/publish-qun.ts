@@ -5,7 +5,16 @@ import type { ServerContext } from '../lib/context'
 import { pictureUrl } from '../lib/pictures'
 import { fail, ok } from '../lib/reply'
 import { route, type Validated } from '../lib/route'
-import { DISTRICT, FLAG, ID, JSON_ARRAY_TEXT, PICTURE_ADDRESS, TEXT, fields, pickFields } from '../lib/schemas'
+import {
+  DISTRICT,
+  FLAG,
+  ID,
+  JSON_ARRAY_TEXT,
+  PICTURE_ADDRESS,
+  TEXT,
+  fields,
+  pickFields,
+} from '../lib/schemas'
 import { seedClassifies, type ClassifySeed } from '../seed/catalogue'
 import type { StoredListing } from '../seed/listings'
 import type { Member } from '../seed/members'
