@@ -82,12 +82,12 @@ describe('listing pages', () => {
   })
 
   it('filters by category, "free" and search text', async () => {
-    const all = (await page({ size: '100' })).data.records
-    for (const id of [CLASSIFY_IDS.project1, CLASSIFY_IDS.project8]) {
-      const kind = (await page({ classifyId: id, size: '100' })).data.records
-      expect(kind.length).toBeGreaterThanOrEqual(3)
-      expect(kind.map((r) => r.id)).toEqual(all.filter((r) => r.classifyId === id).map((r) => r.id))
-    }
+    const kind = (await page({ classifyId: CLASSIFY_IDS.project8, size: '100' })).data.records
+    expect(kind.length).toBe(5)
+    expect(kind.every((r) => r.classifyCode === 'project8')).toBe(true)
+    // the first category too (categories beyond the everyday ones share its code)
+    const first = (await page({ classifyId: CLASSIFY_IDS.project1, size: '100' })).data.records
+    expect(first.map((r) => r.classifyId)).toEqual(Array(5).fill(CLASSIFY_IDS.project1))
     const free = (await page({ classifyId: 'free', size: '100' })).data.records
     expect(free.length).toBeGreaterThan(0)
     expect(free.every((r) => r.free === 'true')).toBe(true)
@@ -107,7 +107,7 @@ describe('listing pages', () => {
       size: '10',
     })
     expect(quns.data.total).toBeGreaterThanOrEqual(15)
-    expect(quns.data.records.length).toBe(Math.min(10, quns.data.total - 10))
+    expect(quns.data.records.length).toBe(quns.data.total - 10)
   })
 
   it('refuses bad paging and unknown sort keys', async () => {

@@ -72,7 +72,7 @@ function testRoutes(app: FastifyInstance, ctx: ServerContext, store: ListingStor
     },
     handler: ({ body }) => {
       const projects = store.projects()
-      const approved = projects.filter((p) => p.examineState === '2')
+      const approved = projects.filter((p) => p.examineState === '2' && !p.unlisted)
       let count = approved.length
       for (let i = 0; count < body.total && approved.length; i++, count++) {
         const from = approved[i % approved.length]!

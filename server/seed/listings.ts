@@ -31,6 +31,8 @@ export interface StoredListing {
   browse: number
   messageCount: number
   createUser: string
+  /** Seeded for the detail screens and the publisher's own lists: the public pages leave it out. */
+  unlisted?: true
 }
 
 export interface StoredProject extends StoredListing {

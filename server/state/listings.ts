@@ -30,6 +30,9 @@ export interface ListingStore {
   removeQun: (id: string) => boolean
 }
 
+/** The feed's own fixtures stay what the feed shows; these seeded listings serve other screens. */
+const offFeed = <T extends StoredListing>(rows: T[]): T[] => rows.map((r) => ({ ...r, unlisted: true }))
+
 function removeFrom<T extends { id: string }>(list: T[], id: string): boolean {
   const at = list.findIndex((x) => x.id === id)
   if (at >= 0) list.splice(at, 1)
@@ -43,10 +46,10 @@ function removeFrom<T extends { id: string }>(list: T[], id: string): boolean {
 export function listingStore(ctx: ServerContext): ListingStore {
   const projects = ctx.state('listings.projects', () => [
     ...seedProjects(),
-    ...seedExtraProjects(),
-    ...seedMyProjects(),
+    ...offFeed(seedExtraProjects()),
+    ...offFeed(seedMyProjects()),
   ])
-  const quns = ctx.state('listings.quns', () => [...seedQuns(), ...seedMyQuns()])
+  const quns = ctx.state('listings.quns', () => [...seedQuns(), ...offFeed(seedMyQuns())])
   const persons = ctx.state('listings.persons', () => seedPersons())
   return {
     projects,
@@ -77,7 +80,8 @@ function classifyIconOf(origin: string, classifyId: string): string {
 }
 
 /** A project as the API answers it. */
-export function presentProject(ctx: ServerContext, origin: string, p: StoredProject) {
+export function presentProject(ctx: ServerContext, origin: string, stored: StoredProject) {
+  const { unlisted: _unlisted, ...p } = stored
   return { ...p, classifyIcon: classifyIconOf(origin, p.classifyId), ...publisherOf(ctx, p.createUser) }
 }
 
@@ -88,7 +92,8 @@ export function presentPerson(ctx: ServerContext, p: StoredPerson) {
 }
 
 /** A group as the API answers it. */
-export function presentQun(ctx: ServerContext, origin: string, q: StoredQun) {
+export function presentQun(ctx: ServerContext, origin: string, stored: StoredQun) {
+  const { unlisted: _unlisted, ...q } = stored
   return {
     ...q,
     qunAvatar: pictureUrl(origin, q.qunAvatar),
