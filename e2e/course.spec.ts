@@ -5,7 +5,8 @@ const COURSE_PAGE = '/client/biz/resource/page'
 const CHAPTER_PAGE = '/client/biz/resourceChapter/page'
 const LONG_COURSE = '1790000000000050001'
 const EMPTY_COURSE = '1790000000000050002'
-const PLAIN_MEMBER = '1790000000000000003'
+// a VIP member: the chapters are open to members (and to those who exchanged for the course)
+const LEARNER = '1790000000000000002'
 
 const top = (page: Page) => page.locator('.v-page:not([aria-hidden])')
 const cards = (page: Page) => top(page).locator('.course-card')
@@ -64,7 +65,7 @@ test.describe('chapters and content', () => {
     page,
     request,
   }) => {
-    await signedInAs(page, PLAIN_MEMBER)
+    await signedInAs(page, LEARNER)
     await page.goto(`/#/pages/resource/list?id=${LONG_COURSE}`)
     await expect(top(page).locator('.nav-bar__title')).toHaveText('章节列表')
     const rows = top(page).locator('.chapter')
@@ -115,19 +116,19 @@ test.describe('chapters and content', () => {
   })
 
   test('a course without chapters shows the empty state', async ({ page }) => {
-    await signedInAs(page, PLAIN_MEMBER)
+    await signedInAs(page, LEARNER)
     await page.goto(`/#/pages/resource/list?id=${EMPTY_COURSE}`)
     await expect(top(page).locator('.paged-list__empty')).toContainText('暂无数据~')
   })
 
   test('a course id shows what the server answers for it', async ({ page }) => {
-    await signedInAs(page, PLAIN_MEMBER)
+    await signedInAs(page, LEARNER)
     await page.goto(`/#/pages/resource/content?id=${LONG_COURSE}`)
     await expect(top(page).locator('.rich-text')).toContainText('课程导读')
   })
 
   test('a refused id keeps the bar and says so', async ({ page }) => {
-    await signedInAs(page, PLAIN_MEMBER)
+    await signedInAs(page, LEARNER)
     await page.goto('/#/pages/resource/content?id=1')
     await expect(page.getByText('课程内容不存在')).toBeVisible()
     await expect(top(page).locator('.nav-bar__title')).toHaveText('课程内容')

@@ -173,11 +173,13 @@ test('hostile markup in the reminder stays inert', async ({ page }) => {
 test('an edited group keeps its own picture and a QR-code type the dictionary does not know', async ({
   page,
 }) => {
-  await signedInAs(page, MEMBERS.vip)
+  const token = await signedInAs(page, MEMBERS.vip)
   await page.addInitScript(() => localStorage.setItem('no_ts_qun', 'true'))
   const detail = await server<{ qunAvatar: string; qunQrcode: string; qrcodeType: string }>(
     page.request,
     `/client/biz/qun/detail?id=${VIP_QUN}`,
+    undefined,
+    token,
   )
   expect(detail.qrcodeType).toBe('0')
   await open(page, qunForm({ ...QUN_CATEGORY, id: VIP_QUN }))

@@ -1,5 +1,6 @@
-// Starts the reference server and the app's dev server side by side. Ctrl-C, or SIGTERM to this
-// process, stops both with everything they started (npx, tsx and Vite each run children of their own).
+// Starts the reference server and the app's dev server side by side. Ctrl-C, a SIGTERM to this
+// process or to the `npm start` that runs it stops both with everything they started (npx, tsx and
+// Vite each run children of their own).
 import { spawn } from 'node:child_process'
 
 const serverPort = process.env.SERVER_PORT ?? '3000'
@@ -25,6 +26,7 @@ const run = (cmd, args, extra = {}) =>
 
 const children = [
   run('npx', ['tsx', 'server/main.ts'], serverEnv),
+  // --open: the browser opens the app once it is served (BROWSER=none keeps it closed)
   run('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort', '--open']),
 ]
 
@@ -49,6 +51,12 @@ function stop(code) {
 
 process.on('SIGINT', () => stop(130))
 process.on('SIGTERM', () => stop(143))
+// npm hands a SIGTERM to the shell it runs this script in, and the shell ends without passing it
+// on: when the parent goes, this process is handed to another one, and that is the signal to stop.
+const parent = process.ppid
+setInterval(() => {
+  if (process.ppid !== parent) stop(143)
+}, 250).unref()
 for (const c of children)
   c.on('exit', (code) => {
     stop(code ?? 0)

@@ -110,6 +110,32 @@ describe('SMS code and login', () => {
     expect((await ask('13911112222')).code).toBe(200)
   })
 
+  it('limits the codes one client gets for any numbers, and the codes sent in all', async () => {
+    const ask = (phone: string, ip = '10.0.0.1') =>
+      app.inject({ url: `/auth/c/getPhoneValidCode?phone=${phone}`, remoteAddress: ip }).then((r) => r.json())
+    const numbers = Array.from({ length: 6 }, (_, i) => `1391111000${i}`)
+    const answers = []
+    for (const phone of numbers) answers.push(await ask(phone))
+    expect(answers.map((a) => a.code)).toEqual([200, 200, 200, 200, 200, 400])
+    expect(answers[5]).toEqual({ code: 400, msg: '获取验证码次数过多，请稍后再试' })
+    // another client is not held up; a reset clears the count
+    expect((await ask('13911110009', '10.0.0.2')).code).toBe(200)
+    await post('/__test/reset')
+    expect((await ask('13911110005')).code).toBe(200)
+
+    // the window is a setting: past it the client may ask again; the limit in all holds for everyone
+    await post('/__test/auth/limits', {
+      clientCodes: { max: 1, windowMs: 200 },
+      allCodes: { max: 4, windowMs: 60_000 },
+    })
+    expect((await ask('13911110006', '10.0.0.5')).code).toBe(200)
+    expect((await ask('13911110007', '10.0.0.5')).code).toBe(400)
+    await new Promise((r) => setTimeout(r, 250))
+    expect((await ask('13911110007', '10.0.0.5')).code).toBe(200)
+    expect((await ask('13911110008', '10.0.0.6')).code).toBe(200)
+    expect(await ask('13911110009', '10.0.0.7')).toEqual({ code: 400, msg: '短信发送繁忙，请稍后再试' })
+  })
+
   it('refuses a malformed phone and a boolean where a text belongs', async () => {
     expect((await get('/auth/c/getPhoneValidCode?phone=123')).code).toBe(400)
     expect(

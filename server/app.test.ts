@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
 import type { ServerContext } from './lib/context'
 import { ok } from './lib/reply'
+import { route } from './lib/route'
 import testing from './routes/testing'
 import { MEMBER_IDS } from './seed/members'
 
@@ -34,11 +35,7 @@ function probe(a: FastifyInstance, c: ServerContext): void {
   )
   a.post('/client/probe/empty', async (req) => ok(req.body === undefined))
   a.get('/client/probe/hit', async () => ok(++counter().hits))
-  a.get('/client/probe/me', async (req, reply) => {
-    const me = c.requireUser(req, reply)
-    if (!me) return reply
-    return ok(me.id)
-  })
+  route(a, c, { method: 'GET', url: '/client/probe/me', auth: true, handler: ({ me }) => ok(me.id) })
   a.get('/client/probe/crash', async () => {
     throw new Error('boom')
   })

@@ -2,13 +2,14 @@
 // route module of routes/index.ts.
 import { TEST_SM2_PRIVATE_KEY } from './seed/sm2-test-key'
 import { mkdirSync } from 'node:fs'
+import type { IncomingMessage } from 'node:http'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { createContext, type RouteModule } from './lib/context'
+import { createContext, type RouteModule, type SmsLimits } from './lib/context'
 import { fail } from './lib/reply'
 import { installTestKit } from './lib/testkit'
 import routes from './routes'
@@ -31,6 +32,8 @@ export interface BuildOptions {
   appOrigins?: readonly string[]
   /** Opens App Store receipt reports (default: the reference server's test key). */
   sm2PrivateKey?: string
+  /** SMS codes per client and in all (default 5 and 200 per 10 minutes; test mode: per minute). */
+  smsLimits?: SmsLimits
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:3000'
@@ -38,6 +41,7 @@ export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:3000'
 export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173']
 
 const here = dirname(fileURLToPath(import.meta.url))
+const SEED_MEDIA_DIR = join(here, 'seed/media')
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const uploadDir = opts.uploadDir ?? join(here, '.uploads')
@@ -59,6 +63,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     publicUrl: opts.publicUrl ?? DEFAULT_PUBLIC_URL,
     appOrigins,
     sm2PrivateKey: opts.sm2PrivateKey ?? TEST_SM2_PRIVATE_KEY,
+    smsLimits: opts.smsLimits,
     quiet: opts.testMode,
   })
 
@@ -77,12 +82,20 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(cors, { origin: [...appOrigins] })
   await app.register(multipart, { limits: { fileSize: UPLOAD_FILE_LIMIT, files: 1 } })
   await app.register(fastifyStatic, {
-    root: uploadDir,
+    // the seeded media (the courses' video) are served beside the uploads
+    root: [uploadDir, SEED_MEDIA_DIR],
     prefix: '/uploads/',
     index: false,
     list: false,
     dotfiles: 'deny',
     setHeaders: (reply) => void reply.header('X-Content-Type-Options', 'nosniff'),
+  })
+
+  // An answer sent before the request's body was read (a refused upload) ends the connection while
+  // the sender still writes: a proxy in front reports a broken pipe instead of the answer. Read the
+  // rest of the body first, up to a bound.
+  app.addHook('onSend', async (req) => {
+    await drainBody(req.raw)
   })
 
   // Every answer is HTTP 200 with the envelope; the code says what went wrong.
@@ -106,4 +119,30 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   for (const register of opts.routes ?? routes) register(app, ctx)
 
   return app
+}
+
+/** What is left of a body is read and dropped before the answer goes, up to this many bytes or this long. */
+const DRAIN_LIMIT = UPLOAD_FILE_LIMIT + 1024 * 1024
+const DRAIN_MS = 10_000
+
+function drainBody(raw: IncomingMessage): Promise<void> {
+  if (raw.complete || raw.readableEnded || raw.destroyed) return Promise.resolve()
+  return new Promise((resolve) => {
+    let read = 0
+    const done = () => {
+      clearTimeout(timer)
+      raw.off('data', count)
+      resolve()
+    }
+    const count = (chunk: Buffer) => {
+      read += chunk.length
+      if (read > DRAIN_LIMIT) done()
+    }
+    const timer = setTimeout(done, DRAIN_MS)
+    raw.on('data', count)
+    raw.once('end', done)
+    raw.once('close', done)
+    raw.once('error', done)
+    raw.resume()
+  })
 }

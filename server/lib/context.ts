@@ -1,10 +1,34 @@
 // The services every route module gets: per-module state that /__test/reset re-seeds, the seeded
 // members, login tokens and ids.
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { seedMembers, type Member } from '../seed/members'
 import { TEST_NICKNAMES } from '../seed/test-fixtures'
-import { fail } from './reply'
+
+/** At most `max` SMS codes within `windowMs`. */
+export interface SmsRate {
+  max: number
+  windowMs: number
+}
+
+export interface SmsLimits {
+  /** per client address */
+  client: SmsRate
+  /** to everyone together */
+  all: SmsRate
+}
+
+const MINUTE = 60_000
+/** 5 codes per client and 200 in all per 10 minutes. */
+export const DEFAULT_SMS_LIMITS: SmsLimits = {
+  client: { max: 5, windowMs: 10 * MINUTE },
+  all: { max: 200, windowMs: 10 * MINUTE },
+}
+/** Test mode: the same counts per minute (a reset clears them). */
+export const TEST_SMS_LIMITS: SmsLimits = {
+  client: { max: 5, windowMs: MINUTE },
+  all: { max: 200, windowMs: MINUTE },
+}
 
 export interface ServerContext {
   testMode: boolean
@@ -16,6 +40,8 @@ export interface ServerContext {
   sm2PrivateKey: string
   /** Directory of uploaded files, served at /uploads/<name>. */
   uploadDir: string
+  /** How many SMS codes go out within a window, per client and in all. */
+  smsLimits: SmsLimits
   /** Per-module state; call once at register time and read through the getter on every request. */
   state<T>(name: string, seed: () => T): () => T
   members(): Map<string, Member>
@@ -23,8 +49,6 @@ export interface ServerContext {
   revokeToken(token: string): void
   /** The member of the `token` header, if it is a live token of an existing member. */
   currentUser(req: FastifyRequest): Member | undefined
-  /** Sends { code: 401, msg } and answers undefined when there is no signed-in member. */
-  requireUser(req: FastifyRequest, reply: FastifyReply): Member | undefined
   /** A fresh long digit-string id. */
   nextId(): string
   /** Remembers the SMS code sent to a phone (printed to the console outside test mode). */
@@ -42,6 +66,7 @@ export function createContext(opts: {
   publicUrl: string
   appOrigins: readonly string[]
   sm2PrivateKey: string
+  smsLimits?: SmsLimits
   quiet?: boolean
 }): ServerContext {
   const states = new Map<string, { seed: () => unknown; value: unknown }>()
@@ -71,6 +96,7 @@ export function createContext(opts: {
     publicUrl: opts.publicUrl.replace(/\/+$/, ''),
     appOrigins: opts.appOrigins,
     uploadDir: opts.uploadDir,
+    smsLimits: opts.smsLimits ?? (opts.testMode ? TEST_SMS_LIMITS : DEFAULT_SMS_LIMITS),
     state,
     members,
     issueToken(memberId) {
@@ -82,11 +108,6 @@ export function createContext(opts: {
       tokens().delete(token)
     },
     currentUser,
-    requireUser(req, reply) {
-      const me = currentUser(req)
-      if (!me) void reply.send(fail(401, '用户没有权限'))
-      return me
-    },
     nextId() {
       counter += 1n
       return counter.toString()

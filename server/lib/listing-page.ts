@@ -52,7 +52,7 @@ type Text<T> = (row: T) => string
 /**
  * Filters, orders and pages stored listings. An area filter matches listings placed in that area
  * or anywhere below it; "0" is the whole country. Without a review state only approved listings
- * are listed.
+ * are listed; seeded listings marked `unlisted` never are.
  */
 export function pageListings<T extends StoredListing>(
   ctx: ServerContext,
@@ -66,7 +66,7 @@ export function pageListings<T extends StoredListing>(
   const district = q.district ?? ''
   const classifyId = q.classifyId ?? ''
   const filtered = rows.filter((r) => {
-    if (r.examineState !== state) return false
+    if (r.unlisted || r.examineState !== state) return false
     if (classifyId === 'free' ? r.free !== 'true' : classifyId && r.classifyId !== classifyId) return false
     if (district && district !== '0' && !areaLineage(areas, r.district).includes(district)) return false
     if (key && !searchText(r).toLowerCase().includes(key)) return false

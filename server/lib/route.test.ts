@@ -39,12 +39,11 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-it('a login route refuses calls without a live token', async () => {
+it('a login route refuses calls without a live token, before it looks at the body', async () => {
   for (const t of [undefined, 'not-a-token']) {
-    expect(await callRoute(app, 'POST', '/t/note', { id: '1', isTop: 'true' }, t)).toEqual({
-      code: 401,
-      msg: '用户没有权限',
-    })
+    for (const body of [{ id: '1', isTop: 'true' }, { id: 'x' }, undefined]) {
+      expect(await callRoute(app, 'POST', '/t/note', body, t)).toEqual({ code: 401, msg: '用户没有权限' })
+    }
   }
 })
 

@@ -49,6 +49,14 @@ export function route<const S extends RouteSchema = Record<never, never>, Auth e
     method: spec.method,
     url: spec.url,
     schema: spec.schema ?? {},
+    // the login is checked before the schemas: a caller without one learns that first
+    ...(spec.auth
+      ? {
+          preValidation: async (req: FastifyRequest, reply: FastifyReply) => {
+            if (!ctx.currentUser(req)) return reply.send(UNAUTHORIZED)
+          },
+        }
+      : {}),
     handler: async (req, reply) => {
       const me = ctx.currentUser(req)
       if (spec.auth && !me) return UNAUTHORIZED

@@ -50,3 +50,19 @@ export function fields<const P extends Record<string, unknown>>(properties: P) {
     properties,
   } as const
 }
+
+/**
+ * The values of a validated body under the keys of `properties` (arrays copied), so a route's copy
+ * of a listing's submitted fields is read off its schema instead of being listed again.
+ */
+export function pickFields<const P extends Record<string, unknown>, B extends { [K in keyof P]?: unknown }>(
+  properties: P,
+  body: B,
+): Pick<B, keyof P & keyof B> {
+  const out: Record<string, unknown> = {}
+  for (const key of Object.keys(properties)) {
+    const value = (body as Record<string, unknown>)[key]
+    if (value !== undefined) out[key] = Array.isArray(value) ? [...(value as unknown[])] : value
+  }
+  return out as Pick<B, keyof P & keyof B>
+}

@@ -1,7 +1,7 @@
 // Sign-in by phone and SMS code (an unknown number gets a new member), log-out, change of phone.
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import type { ServerContext } from '../lib/context'
+import type { ServerContext, SmsRate } from '../lib/context'
 import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { formatTime } from '../lib/time'
@@ -17,8 +17,17 @@ interface Limits {
   maxWrongCodes: number
   /** the least time between two codes sent to one number */
   sendIntervalMs: number
+  /** codes one client (one address) may have sent within a window, whatever the numbers */
+  clientCodes: SmsRate
+  /** codes the server sends within a window, to everyone */
+  allCodes: SmsRate
 }
-const LIMITS: Limits = { maxWrongCodes: 5, sendIntervalMs: 60_000 }
+const limitsOf = (ctx: ServerContext): Limits => ({
+  maxWrongCodes: 5,
+  sendIntervalMs: 60_000,
+  clientCodes: { ...ctx.smsLimits.client },
+  allCodes: { ...ctx.smsLimits.all },
+})
 const PHONE = /^1\d{10}$/
 const WRONG_PHONE = '请输入正确的手机号'
 
@@ -54,25 +63,38 @@ const loginBodySchema = {
 
 interface CodeBook {
   limits: () => Limits
-  /** Sends a code to `phone`: its request number, or the refusal. */
-  send(phone: string): { reqNo: string } | { refused: string }
+  /** Sends a code to `phone` for the client at `address`: its request number, or the refusal. */
+  send(phone: string, address: string): { reqNo: string } | { refused: string }
   /** Checks the code sent under the request number to the phone; a used code cannot be used again. */
   take(body: LoginBody): string | undefined
 }
+
+/** The times still inside the rate's window. */
+const within = (times: number[], rate: SmsRate, now: number) => times.filter((t) => now - t < rate.windowMs)
 
 function codeBook(ctx: ServerContext): CodeBook {
   // request number -> the code sent under it
   const codes = ctx.state('auth.codes', () => new Map<string, SentCode>())
   // phone -> when its last code went out
   const sends = ctx.state('auth.sends', () => new Map<string, number>())
-  const limits = ctx.state('auth.limits', () => ({ ...LIMITS }))
+  const limits = ctx.state('auth.limits', () => limitsOf(ctx))
+  // when the codes went out, per client address and to everyone
+  const byClient = ctx.state('auth.clientSends', () => new Map<string, number[]>())
+  const toAll = ctx.state('auth.allSends', () => ({ times: [] as number[] }))
   return {
     limits,
-    send(phone) {
+    send(phone, address) {
+      const now = Date.now()
       const last = sends().get(phone)
-      if (last !== undefined && Date.now() - last < limits().sendIntervalMs)
+      if (last !== undefined && now - last < limits().sendIntervalMs)
         return { refused: '验证码发送过于频繁，请稍后再试' }
-      sends().set(phone, Date.now())
+      const mine = within(byClient().get(address) ?? [], limits().clientCodes, now)
+      const all = within(toAll().times, limits().allCodes, now)
+      if (mine.length >= limits().clientCodes.max) return { refused: '获取验证码次数过多，请稍后再试' }
+      if (all.length >= limits().allCodes.max) return { refused: '短信发送繁忙，请稍后再试' }
+      byClient().set(address, [...mine, now])
+      toAll().times = [...all, now]
+      sends().set(phone, now)
       const code = ctx.testMode ? TEST_SMS_CODE : String(randomInt(0, 1_000_000)).padStart(6, '0')
       const reqNo = ctx.nextId()
       codes().set(reqNo, { phone, code, expires: Date.now() + CODE_TTL_MS, attempts: 0 })
@@ -101,10 +123,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     url: '/auth/c/getPhoneValidCode',
     auth: false,
     schema: { querystring: { type: 'object', properties: loginFields } },
-    handler: ({ query }) => {
+    handler: ({ query, req }) => {
       const phone = query.phone ?? ''
       if (!PHONE.test(phone)) return fail(400, WRONG_PHONE)
-      const sent = book.send(phone)
+      // the connection's address: forwarded headers are the client's word
+      const sent = book.send(phone, req.ip)
       return 'refused' in sent ? fail(400, sent.refused) : ok(sent.reqNo)
     },
   })
@@ -166,6 +189,13 @@ function loginRoutes(app: FastifyInstance, ctx: ServerContext, book: CodeBook): 
   })
 }
 
+const RATE = {
+  type: 'object',
+  required: ['max', 'windowMs'],
+  additionalProperties: false,
+  properties: { max: { type: 'integer', minimum: 1 }, windowMs: { type: 'integer', minimum: 0 } },
+} as const
+
 function testRoutes(app: FastifyInstance, ctx: ServerContext, book: CodeBook): void {
   // Shortens (or restores) the code limits; a reset brings back the defaults.
   route(app, ctx, {
@@ -179,6 +209,8 @@ function testRoutes(app: FastifyInstance, ctx: ServerContext, book: CodeBook): v
         properties: {
           maxWrongCodes: { type: 'integer', minimum: 1 },
           sendIntervalMs: { type: 'integer', minimum: 0 },
+          clientCodes: RATE,
+          allCodes: RATE,
         },
       },
     },

@@ -1,6 +1,6 @@
 // Catalogue endpoints: categories, the area tree, banners, the newest app version and the seeded
 // pictures they point to.
-import { existsSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -42,15 +42,20 @@ interface Release {
   remark: string
 }
 
-const RELEASE_NOTES = '1. 首页列表加载更快\n2. 地区筛选支持区县\n3. 修复若干已知问题'
+/** The app's own version (package.json). */
+export const APP_VERSION = (
+  JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../package.json'), 'utf8')) as {
+    version: string
+  }
+).version
 
 /**
- * The releases the server knows; a client older than its platform's gets the record. Tests start
- * with every platform current; a development server offers Android a newer package.
+ * The releases the server knows; a client older than its platform's gets the record. Every platform
+ * starts at the app's own version, so a fresh start offers no update (`/__test/version` offers one).
  */
-const seedReleases = (testMode: boolean) => (): Record<Platform, Release> => ({
-  Android: testMode ? { version: '1.1.0', remark: '' } : { version: '1.2.0', remark: RELEASE_NOTES },
-  iOS: { version: '1.1.0', remark: '' },
+const seedReleases = (): Record<Platform, Release> => ({
+  Android: { version: APP_VERSION, remark: '' },
+  iOS: { version: APP_VERSION, remark: '' },
 })
 
 function presentClassify(origin: string, c: ClassifySeed) {
@@ -148,7 +153,7 @@ function bannerAndAreaRoutes(app: FastifyInstance, ctx: ServerContext): void {
 }
 
 function releaseRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const releases = ctx.state('catalogue.releases', seedReleases(ctx.testMode))
+  const releases = ctx.state('catalogue.releases', seedReleases)
   const releaseFields = { platform: PLATFORM, version: VERSION } as const
 
   route(app, ctx, {

@@ -7,7 +7,7 @@ import { fail, ok } from '../lib/reply'
 import { route } from '../lib/route'
 import { FLAG, ID, SORT_ORDER, fields, paged } from '../lib/schemas'
 import { chapterContent, type StoredCourse } from '../seed/courses'
-import { courseStore, presentCourse } from '../state/courses'
+import { courseAccess, courseStore, presentCourse } from '../state/courses'
 
 const SORT_FIELD = {
   type: 'string',
@@ -39,8 +39,13 @@ function courseOrder(field: string, order: string): (a: StoredCourse, b: StoredC
   return (a, b) => a[key].localeCompare(b[key]) * dir || (a.id < b.id ? dir : a.id > b.id ? -dir : 0)
 }
 
+/** What a member who may not open a course is told. */
+export const COURSE_LOCKED = '请先兑换该课程或开通会员后再学习'
+
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const store = courseStore(ctx)
+  const mayLearn = courseAccess(ctx)
+  const findCourse = (id: string) => store.courses().find((c) => c.id === id)
 
   route(app, ctx, {
     method: 'GET',
@@ -65,7 +70,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     url: '/client/biz/resourceChapter/page',
     auth: true,
     schema: { querystring: chapterPage },
-    handler: ({ query }) => {
+    handler: ({ me, query }) => {
+      const course = findCourse(query.resourceId)
+      if (course && !mayLearn(me, course)) return fail(403, COURSE_LOCKED)
       const rows = store
         .chapters()
         .filter((c) => c.resourceId === query.resourceId)
@@ -86,12 +93,13 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     url: '/client/biz/resource/getContent',
     auth: true,
     schema: { querystring: fields({ id: ID }) },
-    handler: ({ query }) => {
+    handler: ({ me, query }) => {
       const chapter = store.chapters().find((c) => c.id === query.id)
+      const course = findCourse(chapter ? chapter.resourceId : query.id)
+      if (!course) return fail(404, '课程内容不存在')
+      if (!mayLearn(me, course)) return fail(403, COURSE_LOCKED)
       if (chapter) return ok({ id: chapter.id, content: chapterContent(chapter, ctx.publicUrl) })
-      const course = store.courses().find((c) => c.id === query.id)
-      if (course) return ok({ id: course.id, content: course.content })
-      return fail(404, '课程内容不存在')
+      return ok({ id: course.id, content: course.content })
     },
   })
 }

@@ -21,12 +21,32 @@ const page = (kind: string, field: string, id: string) =>
   })
 
 describe('groups', () => {
-  it('answers the group without a login, with or without its QR code', async () => {
+  it('answers the group without a login; its QR code only to the publisher and to members who exchanged', async () => {
+    const qrcode = async (who: Parameters<typeof call>[0]) =>
+      (await call(who, 'GET', '/client/biz/qun/detail', { id: COMMENTED_QUN })).data.qunQrcode as string
     const q = (await call(null, 'GET', '/client/biz/qun/detail', { id: COMMENTED_QUN })).data
     expect(q).toMatchObject({ id: COMMENTED_QUN, createUser: MEMBER_IDS.svip, userNickName: '张伟' })
-    expect(q.qunQrcode).toMatch(/^http:\/\/.+\/client\/biz\/picture\/qrcode-\d\.\w+$/)
+    const code = expect.stringMatching(/^http:\/\/.+\/client\/biz\/picture\/qrcode-\d\.\w+$/)
+    expect([await qrcode(null), await qrcode('plain'), await qrcode('svip')]).toEqual(['', '', code])
+
+    await setCards(MEMBER_IDS.plain, 1)
+    await call('plain', 'POST', '/client/biz/qunexchange/add', { qunId: COMMENTED_QUN })
+    expect([await qrcode(null), await qrcode('plain'), await qrcode('vip')]).toEqual(['', code, ''])
+    // the public group page follows the same rule
+    const listed = async (who: Parameters<typeof call>[0]) =>
+      (
+        await call(who, 'GET', '/client/biz/qun/page', {
+          examineState: '2',
+          sortField: '',
+          sortOrder: 'DESCEND',
+          current: '1',
+          size: '100',
+        })
+      ).data.records.find((r: { id: string }) => r.id === COMMENTED_QUN).qunQrcode
+    expect([await listed(null), await listed('plain')]).toEqual(['', code])
+
     await call(null, 'POST', '/__test/qun-detail/qun', { id: COMMENTED_QUN, qunQrcode: '' })
-    expect((await call(null, 'GET', '/client/biz/qun/detail', { id: COMMENTED_QUN })).data.qunQrcode).toBe('')
+    expect(await qrcode('svip')).toBe('')
     expect((await call(null, 'GET', '/client/biz/qun/detail', { id: '1' })).code).toBe(404)
   })
 

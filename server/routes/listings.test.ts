@@ -85,6 +85,9 @@ describe('listing pages', () => {
     const kind = (await page({ classifyId: CLASSIFY_IDS.project8, size: '100' })).data.records
     expect(kind.length).toBe(5)
     expect(kind.every((r) => r.classifyCode === 'project8')).toBe(true)
+    // the first category too (categories beyond the everyday ones share its code)
+    const first = (await page({ classifyId: CLASSIFY_IDS.project1, size: '100' })).data.records
+    expect(first.map((r) => r.classifyId)).toEqual(Array(5).fill(CLASSIFY_IDS.project1))
     const free = (await page({ classifyId: 'free', size: '100' })).data.records
     expect(free.length).toBeGreaterThan(0)
     expect(free.every((r) => r.free === 'true')).toBe(true)
@@ -130,6 +133,22 @@ describe('catalogue', () => {
     expect(cq.map((a) => a.display)).toEqual(['市辖区', '县'])
     const leaf = (await app.inject({ url: '/client/biz/area/list?parentId=441900' })).json().data
     expect(leaf).toEqual([])
+  })
+
+  it("announces the app's own version, outside test mode too", async () => {
+    const own = (await import('../../package.json')).version
+    const plain = await buildServer({ testMode: false, routes: [catalogue] })
+    const ask = async (platform: string, version: string) =>
+      (
+        await plain.inject({ url: `/client/biz/version/detail?platform=${platform}&version=${version}` })
+      ).json()
+    try {
+      expect(await ask('Android', own)).toMatchObject({ code: 200, data: null })
+      expect(await ask('iOS', own)).toMatchObject({ code: 200, data: null })
+      expect((await ask('Android', '0.9.0')).data).toEqual({ version: own, remark: '' })
+    } finally {
+      await plain.close()
+    }
   })
 
   it('offers a newer version per platform once switched', async () => {

@@ -6,7 +6,8 @@ import { ok } from '../lib/reply'
 import { route } from '../lib/route'
 import type { StoredProject, StoredQun } from '../seed/listings'
 import type { StoredPerson } from '../seed/persons'
-import { listingStore, presentPerson, presentProject, presentQun, type ListingStore } from '../state/listings'
+import { qunPresenter } from '../state/exchanges'
+import { listingStore, presentPerson, presentProject, type ListingStore } from '../state/listings'
 
 const projectText = (p: StoredProject) => `${p.projectName} ${p.content} ${p.classifyName}`
 const qunText = (q: StoredQun) => `${q.qunName} ${q.content} ${q.classifyName}`
@@ -15,6 +16,7 @@ const personText = (p: StoredPerson) =>
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const store = listingStore(ctx)
+  const presentQunTo = qunPresenter(ctx)
 
   route(app, ctx, {
     method: 'GET',
@@ -33,10 +35,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     url: '/client/biz/qun/page',
     auth: false,
     schema: listingPageSchema,
-    handler: ({ query }) => {
+    handler: ({ me, query }) => {
       const { page, total, current, size } = pageListings(ctx, store.quns(), query, qunText)
-      const origin = ctx.publicUrl
-      return ok({ records: page.map((q) => presentQun(ctx, origin, q)), total, current, size })
+      return ok({ records: page.map((q) => presentQunTo(me, q)), total, current, size })
     },
   })
 
@@ -71,7 +72,7 @@ function testRoutes(app: FastifyInstance, ctx: ServerContext, store: ListingStor
     },
     handler: ({ body }) => {
       const projects = store.projects()
-      const approved = projects.filter((p) => p.examineState === '2')
+      const approved = projects.filter((p) => p.examineState === '2' && !p.unlisted)
       let count = approved.length
       for (let i = 0; count < body.total && approved.length; i++, count++) {
         const from = approved[i % approved.length]!

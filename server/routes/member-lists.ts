@@ -8,9 +8,10 @@ import { route } from '../lib/route'
 import { FLAG, PAGE_NUMBER, PAGE_SIZE, SORT_ORDER, paged } from '../lib/schemas'
 import { pictureUrl } from '../lib/pictures'
 import { seedInvitees, type CollectType } from '../seed/member-lists'
+import type { Member } from '../seed/members'
 import { courseStore } from '../state/courses'
-import { courseExchangeStore, exchangeStore } from '../state/exchanges'
-import { listingStore, presentProject, presentQun } from '../state/listings'
+import { courseExchangeStore, exchangeStore, qunPresenter } from '../state/exchanges'
+import { listingStore, presentProject } from '../state/listings'
 import { collectionStore } from '../state/member-lists'
 
 const listPage = paged({ sortField: { type: 'string' }, sortOrder: SORT_ORDER })
@@ -65,14 +66,15 @@ function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const exchanged = (kind: CollectType, memberId: string) =>
     kind === '2' ? exchangedBy(courseExchanges(), memberId) : contacts.listOf(memberId, kind)
 
-  const present = (kind: CollectType, ids: string[], origin: string): object[] => {
+  const presentQunTo = qunPresenter(ctx)
+  const present = (kind: CollectType, ids: string[], origin: string, me: Member): object[] => {
     if (kind === '0') {
       const byId = new Map(listings.projects().map((p) => [p.id, p]))
       return ids.flatMap((id) => (byId.has(id) ? [presentProject(ctx, origin, byId.get(id)!)] : []))
     }
     if (kind === '1') {
       const byId = new Map(listings.quns().map((q) => [q.id, q]))
-      return ids.flatMap((id) => (byId.has(id) ? [presentQun(ctx, origin, byId.get(id)!)] : []))
+      return ids.flatMap((id) => (byId.has(id) ? [presentQunTo(me, byId.get(id)!)] : []))
     }
     const byId = new Map(courses.courses().map((c) => [c.id, c]))
     return ids.flatMap((id) => {
@@ -95,7 +97,7 @@ function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
       handler: ({ me, query }) => {
         const held = collections().get(me.id) ?? new Map<string, CollectType>()
         const ids = newestFirst([...held].filter(([, t]) => t === kind).map(([id]) => id))
-        const rows = present(kind, ids, ctx.publicUrl)
+        const rows = present(kind, ids, ctx.publicUrl, me)
         return ok(pageOf(rows, Number(query.current), Number(query.size)))
       },
     })
@@ -105,7 +107,7 @@ function listRoutes(app: FastifyInstance, ctx: ServerContext): void {
       auth: true,
       schema: { querystring: listPage },
       handler: ({ me, query }) => {
-        const rows = present(kind, newestFirst(exchanged(kind, me.id)), ctx.publicUrl)
+        const rows = present(kind, newestFirst(exchanged(kind, me.id)), ctx.publicUrl, me)
         return ok(pageOf(rows, Number(query.current), Number(query.size)))
       },
     })

@@ -27,6 +27,62 @@ describe('own listing pages', () => {
   })
 })
 
+describe('editing the own listings', () => {
+  // the edit form starts from the record as the list shows it
+  const FORM_FIELDS = {
+    project: [
+      'projectName',
+      'classifyId',
+      'classifyName',
+      'typeId',
+      'needTypeId',
+      'labelId',
+      'moneyRange',
+      'content',
+      'needContent',
+      'pictureList',
+      'district',
+      'districtName',
+      'fastAudit',
+      'isTransaction',
+    ],
+    qun: [
+      'qunName',
+      'qunAvatar',
+      'qunQrcode',
+      'qrcodeType',
+      'classifyId',
+      'classifyName',
+      'labelId',
+      'content',
+      'district',
+      'districtName',
+      'fastAudit',
+      'pictureList',
+    ],
+  }
+
+  it.each(['project', 'qun'] as const)('every %s of the own list can be edited', async (kind) => {
+    const listed = (
+      await call('publisher', 'GET', `/client/biz/${kind}/mypage`, { ...PAGE, current: '1', size: '100' })
+    ).data.records as Record<string, unknown>[]
+    expect(listed.length).toBeGreaterThan(10)
+    for (const row of listed) {
+      const form = Object.fromEntries(FORM_FIELDS[kind].map((k) => [k, row[k]]))
+      const edited = await call('publisher', 'POST', `/client/biz/${kind}/edit`, {
+        ...form,
+        id: row.id,
+        content: '改过的介绍',
+      })
+      expect([row.id, edited]).toEqual([row.id, { code: 200, msg: '操作成功', data: row.id }])
+    }
+    const again = (
+      await call('publisher', 'GET', `/client/biz/${kind}/mypage`, { ...PAGE, current: '1', size: '100' })
+    ).data.records as Record<string, unknown>[]
+    expect(again.every((r) => r.content === '改过的介绍' && r.examineState === '1')).toBe(true)
+  })
+})
+
 describe("the publisher's actions", () => {
   it('top spends one card a day, adds to a running top and refuses more days than cards', async () => {
     const top = (id: string, topNum: number) =>

@@ -22,7 +22,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     schema: { querystring: query },
     handler: ({ me, query: q }) => {
       const mine = store
-        .allProjects()
+        .projects()
         .filter((p) => p.createUser === me.id)
         .sort(newestFirst)
       return ok(pageOf(mine, Number(q.current), Number(q.size), (p) => presentProject(ctx, ctx.publicUrl, p)))
@@ -36,7 +36,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     schema: { querystring: query },
     handler: ({ me, query: q }) => {
       const mine = store
-        .allQuns()
+        .quns()
         .filter((x) => x.createUser === me.id)
         .sort(newestFirst)
       return ok(pageOf(mine, Number(q.current), Number(q.size), (x) => presentQun(ctx, ctx.publicUrl, x)))

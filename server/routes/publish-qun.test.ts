@@ -45,7 +45,7 @@ describe('groups', () => {
     expect(avatar.data).toMatch(/^http:\/\/.+\/client\/biz\/picture\/qun-\d\./)
     const added = await call('plain', 'POST', '/client/biz/qun/add', qun({ qunAvatar: avatar.data }))
     expect(added.code).toBe(200)
-    const detail = await call(null, 'GET', '/client/biz/qun/detail', { id: added.data })
+    const detail = await call('plain', 'GET', '/client/biz/qun/detail', { id: added.data })
     expect(detail.data).toMatchObject({
       examineState: '1',
       createUser: MEMBER_IDS.plain,

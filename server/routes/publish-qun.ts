@@ -4,15 +4,24 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { pictureUrl } from '../lib/pictures'
 import { fail, ok } from '../lib/reply'
-import { route } from '../lib/route'
-import { DISTRICT, FLAG, ID, JSON_ARRAY_TEXT, PICTURE_ADDRESS, TEXT } from '../lib/schemas'
+import { route, type Validated } from '../lib/route'
+import {
+  DISTRICT,
+  FLAG,
+  ID,
+  JSON_ARRAY_TEXT,
+  PICTURE_ADDRESS,
+  TEXT,
+  fields,
+  pickFields,
+} from '../lib/schemas'
 import { seedClassifies, type ClassifySeed } from '../seed/catalogue'
 import type { StoredListing } from '../seed/listings'
 import type { Member } from '../seed/members'
 import type { StoredPerson } from '../seed/persons'
 import { editedNow, listingStore, publishedNow } from '../state/listings'
 
-const QUN_FIELDS = {
+export const QUN_FIELDS = {
   qunName: { type: 'string', minLength: 1, maxLength: 13 },
   qunAvatar: PICTURE_ADDRESS,
   qunQrcode: PICTURE_ADDRESS,
@@ -27,7 +36,7 @@ const QUN_FIELDS = {
   pictureList: { type: 'array', items: PICTURE_ADDRESS },
 } as const
 
-const PERSON_FIELDS = {
+export const PERSON_FIELDS = {
   classifyId: ID,
   classifyName: TEXT,
   labelId: JSON_ARRAY_TEXT,
@@ -38,24 +47,25 @@ const PERSON_FIELDS = {
   fastAudit: FLAG,
 } as const
 
-/** A body as validated by its fields: texts, flags and the picture list. */
-type Fields<F> = {
-  [K in keyof F]: K extends 'pictureList' ? string[] : K extends 'fastAudit' ? 'true' | 'false' : string
-}
+const QUN_BODY = fields(QUN_FIELDS)
+const PERSON_BODY = fields(PERSON_FIELDS)
+type QunBody = Validated<typeof QUN_BODY>
+type PersonBody = Validated<typeof PERSON_BODY>
 
 /** One kind of listing the member publishes and edits. */
-interface PublishKind<F, S extends StoredListing> {
+interface PublishKind<B, S extends StoredListing> {
   /** "qun" or "person": the path's resource. */
   resource: string
-  fields: F
+  /** the body of "add" (every submitted field, all required) */
+  body: { required: readonly string[]; properties: Record<string, unknown> }
   /** "1" groups, "3" business cards. */
   classifyType: '1' | '3'
   missing: string
   list: () => S[]
   /** What a submission sets, from the body and its category. */
-  changes: (body: Fields<F>, category: ClassifySeed) => Partial<S>
+  changes: (body: B, category: ClassifySeed) => Partial<S>
   /** A new listing of the member, from what every listing starts with. */
-  create: (base: StoredListing, body: Fields<F>, category: ClassifySeed, me: Member) => S
+  create: (base: StoredListing, body: B, category: ClassifySeed, me: Member) => S
 }
 
 /** A new listing of the member before the submitted fields fill it in. */
@@ -73,18 +83,17 @@ function fresh(ctx: ServerContext, me: string): StoredListing {
   }
 }
 
-function registerKind<F extends Record<string, unknown>, S extends StoredListing>(
+function registerKind<B extends { classifyId: string }, S extends StoredListing>(
   app: FastifyInstance,
   ctx: ServerContext,
-  k: PublishKind<F, S>,
+  k: PublishKind<B, S>,
 ): void {
-  const required = Object.keys(k.fields)
-  // built from the kind's fields, so typed by hand in the handlers
-  const addBody: unknown = { type: 'object', required, properties: k.fields }
+  // built from the kind's body, so its type comes in through the kind
+  const addBody: unknown = k.body
   const editBody: unknown = {
     type: 'object',
-    required: ['id', ...required],
-    properties: { id: ID, ...k.fields },
+    required: ['id', ...k.body.required],
+    properties: { id: ID, ...k.body.properties },
   }
   const categoryOf = (id: string) =>
     seedClassifies().find((c) => c.id === id && String(c.classifyType) === k.classifyType)
@@ -95,10 +104,10 @@ function registerKind<F extends Record<string, unknown>, S extends StoredListing
     auth: true,
     schema: { body: addBody },
     handler: ({ me, body }) => {
-      const fields = body as unknown as Fields<F>
-      const c = categoryOf(String(fields.classifyId))
+      const submitted = body as unknown as B
+      const c = categoryOf(String(submitted.classifyId))
       if (!c) return fail(404, '分类不存在')
-      const listing = k.create(fresh(ctx, me.id), fields, c, me)
+      const listing = k.create(fresh(ctx, me.id), submitted, c, me)
       k.list().unshift(listing)
       return ok(listing.id)
     },
@@ -110,28 +119,30 @@ function registerKind<F extends Record<string, unknown>, S extends StoredListing
     auth: true,
     schema: { body: editBody },
     handler: ({ me, body }) => {
-      const fields = body as unknown as Fields<F> & { id: string }
-      const listing = k.list().find((x) => x.id === fields.id)
+      const submitted = body as unknown as B & { id: string }
+      const listing = k.list().find((x) => x.id === submitted.id)
       if (!listing) return fail(404, k.missing)
       if (listing.createUser !== me.id) return fail(403, '只能编辑自己发布的信息')
-      const c = categoryOf(String(fields.classifyId))
+      const c = categoryOf(String(submitted.classifyId))
       if (!c) return fail(404, '分类不存在')
-      Object.assign(listing, k.changes(fields, c), editedNow())
+      Object.assign(listing, k.changes(submitted, c), editedNow())
       return ok(listing.id)
     },
   })
 }
 
-/** The listing fields both kinds submit. */
-const listingChanges = (b: Fields<typeof PERSON_FIELDS>, c: ClassifySeed) => ({
+/** What a submission sets: the submitted fields, with the category's own name. */
+const personChanges = (b: PersonBody, c: ClassifySeed) => ({
+  ...pickFields(PERSON_FIELDS, b),
   classifyId: c.id,
   classifyName: c.classifyName,
-  labelId: b.labelId,
-  content: b.content,
-  pictureList: [...b.pictureList],
-  district: b.district,
-  districtName: b.districtName,
-  fastAudit: b.fastAudit,
+})
+
+const qunChanges = (b: QunBody, c: ClassifySeed) => ({
+  ...pickFields(QUN_FIELDS, b),
+  classifyId: c.id,
+  classifyName: c.classifyName,
+  classifyMemo: c.classifyMemo,
 })
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
@@ -145,17 +156,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     handler: () => ok(pictureUrl(ctx.publicUrl, `qun-${(nextAvatar++ % 6) + 1}`)),
   })
 
-  const qunChanges = (b: Fields<typeof QUN_FIELDS>, c: ClassifySeed) => ({
-    ...listingChanges(b, c),
-    qunName: b.qunName,
-    qunAvatar: b.qunAvatar,
-    qunQrcode: b.qunQrcode,
-    qrcodeType: b.qrcodeType,
-    classifyMemo: c.classifyMemo,
-  })
   registerKind(app, ctx, {
     resource: 'qun',
-    fields: QUN_FIELDS,
+    body: QUN_BODY,
     classifyType: '1',
     missing: '群聊信息不存在',
     list: quns,
@@ -165,15 +168,15 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
 
   registerKind(app, ctx, {
     resource: 'person',
-    fields: PERSON_FIELDS,
+    body: PERSON_BODY,
     classifyType: '3',
     missing: '名片信息不存在',
     list: persons,
-    changes: listingChanges,
+    changes: personChanges,
     // the card's name, company and position are the member's own
     create: (base, b, c, me): StoredPerson => ({
       ...base,
-      ...listingChanges(b, c),
+      ...personChanges(b, c),
       userName: me.clientUserName,
       userCompanyName: me.companyName,
       userPositionName: me.positionName,

@@ -3,15 +3,15 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../lib/context'
 import { fail, ok } from '../lib/reply'
-import { route } from '../lib/route'
-import { DISTRICT, FLAG, ID, JSON_ARRAY_TEXT, PICTURE_ADDRESS, TEXT } from '../lib/schemas'
+import { route, type Validated } from '../lib/route'
+import { DISTRICT, FLAG, ID, JSON_ARRAY_TEXT, PICTURE_ADDRESS, TEXT, pickFields } from '../lib/schemas'
 import { seedClassifies } from '../seed/catalogue'
 import type { StoredProject } from '../seed/listings'
 import { editedNow, listingStore, publishedNow } from '../state/listings'
 
 export const UPLOAD_PATH = '/client/dev/file/uploadDynamicReturnUrl'
 
-const PROJECT_FIELDS = {
+export const PROJECT_FIELDS = {
   projectName: { type: 'string', minLength: 1, maxLength: 50 },
   classifyId: ID,
   classifyName: TEXT,
@@ -37,34 +37,13 @@ const EDIT_BODY = {
   properties: { id: ID, ...PROJECT_FIELDS },
 } as const
 
-type ProjectFields = {
-  [K in keyof typeof PROJECT_FIELDS]: K extends 'pictureList'
-    ? string[]
-    : K extends 'fastAudit' | 'isTransaction'
-      ? 'true' | 'false'
-      : string
-}
+type ProjectFields = Validated<typeof ADD_BODY>
 
 /** What a submission may change; the server's own fields (review state, counters, owner) stay its own. */
-function fieldsOf(body: ProjectFields, classifyCode: string) {
-  return {
-    projectName: body.projectName,
-    classifyId: body.classifyId,
-    classifyName: body.classifyName,
-    classifyCode,
-    typeId: body.typeId,
-    needTypeId: body.needTypeId,
-    labelId: body.labelId,
-    moneyRange: body.moneyRange,
-    content: body.content,
-    needContent: body.needContent,
-    pictureList: [...body.pictureList],
-    district: body.district,
-    districtName: body.districtName,
-    fastAudit: body.fastAudit,
-    isTransaction: body.isTransaction,
-  }
-}
+const fieldsOf = (body: ProjectFields, classifyCode: string) => ({
+  ...pickFields(PROJECT_FIELDS, body),
+  classifyCode,
+})
 
 /** The project category of an id, or the reason it cannot take a project. */
 function projectKind(classifyId: string): string | undefined {
@@ -92,7 +71,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       if (!kind) return fail(404, '分类不存在')
       const project: StoredProject = {
         ...publishedNow(ctx.nextId(), me.id),
-        ...fieldsOf(body as ProjectFields, kind),
+        ...fieldsOf(body, kind),
       }
       projects().unshift(project)
       return ok(project.id)
@@ -110,7 +89,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       if (project.createUser !== me.id) return fail(403, '只能编辑自己发布的信息')
       const kind = projectKind(body.classifyId)
       if (!kind) return fail(404, '分类不存在')
-      Object.assign(project, fieldsOf(body as ProjectFields, kind), editedNow())
+      Object.assign(project, fieldsOf(body, kind), editedNow())
       return ok(project.id)
     },
   })

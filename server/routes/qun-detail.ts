@@ -9,20 +9,22 @@ import { seedQunMessages } from '../seed/detail-comments'
 import { registerFeedback } from '../lib/listing-feedback'
 import { registerContactExchange } from '../lib/contact-exchange'
 import { registerOwnerRoutes } from '../lib/listing-owner'
+import { qunPresenter } from '../state/exchanges'
 import { listingStore, presentQun, type ListingStore } from '../state/listings'
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const store = listingStore(ctx)
   const findQun = store.findQun
+  const present = qunPresenter(ctx)
 
   route(app, ctx, {
     method: 'GET',
     url: '/client/biz/qun/detail',
     auth: false,
     schema: { querystring: fields({ id: ID }) },
-    handler: ({ query }) => {
+    handler: ({ me, query }) => {
       const q = findQun(query.id)
-      return q ? ok(presentQun(ctx, ctx.publicUrl, q)) : fail(404, '群聊信息不存在或已删除')
+      return q ? ok(present(me, q)) : fail(404, '群聊信息不存在或已删除')
     },
   })
 

@@ -24,7 +24,8 @@ beforeAll(async () => {
     routes: [testing, catalogue, listings, course],
     uploadDir: mkdtempSync(join(tmpdir(), 'velunor-search-')),
   })
-  token = (await callRoute<string>(app, 'POST', '/__test/token', { memberId: MEMBER_IDS.plain })).data
+  // a member with a membership: the chapters are open to them
+  token = (await callRoute<string>(app, 'POST', '/__test/token', { memberId: MEMBER_IDS.vip })).data
 })
 afterAll(() => app.close())
 

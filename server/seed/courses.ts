@@ -1,6 +1,6 @@
 // Seeded courses, their chapters and the learning content behind them. One course holds 45
-// chapters (three pages of 20), one holds none; chapter content mixes text, pictures, a video
-// and markup a sanitiser must neutralise.
+// chapters (three pages of 20), in test mode one holds none; chapter content mixes text, pictures,
+// a short video that plays and markup a sanitiser must neutralise.
 import { formatTime } from '../lib/time'
 
 export type Flag = 'true' | 'false'
@@ -38,7 +38,7 @@ export interface StoredChapter {
 export const COURSE_IDS = {
   /** 45 chapters. */
   long: '1790000000000050001',
-  /** No chapters. */
+  /** No chapters in test mode. */
   empty: '1790000000000050002',
   /** Three chapters. */
   short: '1790000000000050003',
@@ -97,12 +97,15 @@ export function seedCourses(now = Date.now()): StoredCourse[] {
   return out
 }
 
+/** A 3-second 160x90 H.264 clip in seed/media, served beside the uploads. */
+export const COURSE_VIDEO = 'course-intro.mp4'
+
 /** Content with text, a wide picture and a video that sets no width of its own. */
 function plainContent(name: string, n: number, origin: string): string {
   return (
     `<h3>${name}</h3><p>第 ${n} 节的学习要点与练习。</p>` +
     `<p><img src="${origin}/client/biz/picture/course-wide.svg" alt="示意图"></p>` +
-    `<video controls poster="${origin}/client/biz/picture/course-wide.svg" src="${origin}/uploads/course-${n}.mp4"></video>`
+    `<video controls poster="${origin}/client/biz/picture/course-wide.svg" src="${origin}/uploads/${COURSE_VIDEO}"></video>`
   )
 }
 
@@ -114,8 +117,13 @@ const HOSTILE =
   '<p onclick="window.__chapterRan = true" id="bad-click">点击这里</p>' +
   '<iframe src="javascript:window.__chapterRan = true"></iframe>'
 
-/** Chapter content keeps the origin of the request, so its pictures load from this server. */
-export function seedChapters(): StoredChapter[] {
+const FEW_CHAPTERS = ['课程导读', '方法与案例', '实操练习', '复盘总结']
+
+/**
+ * Every course has chapters: the long one 45 (three pages of 20), the short one three, the others
+ * a few; in test mode the empty course keeps none.
+ */
+export function seedChapters(testMode = false): StoredChapter[] {
   const out: StoredChapter[] = []
   for (let n = 1; n <= 45; n++) {
     out.push({
@@ -137,6 +145,21 @@ export function seedChapters(): StoredChapter[] {
       sort: k + 1,
     }),
   )
+  const rest = seedCourses().filter(
+    (c) => c.id !== COURSE_IDS.long && c.id !== COURSE_IDS.short && !(testMode && c.id === COURSE_IDS.empty),
+  )
+  rest.forEach((c, i) => {
+    const count = 3 + (i % 2)
+    for (let k = 0; k < count; k++) {
+      out.push({
+        id: `17900000000000${60300 + i * 10 + k}`,
+        resourceId: c.id,
+        chapterName: `第${k + 1}节 ${FEW_CHAPTERS[k]}`,
+        content: '',
+        sort: k + 1,
+      })
+    }
+  })
   return out
 }
 

@@ -31,6 +31,8 @@ export interface StoredListing {
   browse: number
   messageCount: number
   createUser: string
+  /** Seeded for the detail screens and the publisher's own lists: the public pages leave it out. */
+  unlisted?: true
 }
 
 export interface StoredProject extends StoredListing {
@@ -161,11 +163,12 @@ const PROJECT_TITLES: Record<number, string[]> = {
 }
 
 export function seedProjects(now = Date.now()): StoredProject[] {
-  const classifies = new Map(seedClassifies().map((c) => [c.classifyCode, c]))
+  // by id: categories beyond the everyday ones share the first kind's code
+  const classifies = new Map(seedClassifies().map((c) => [c.id, c]))
   const out: StoredProject[] = []
   let n = 0
   const add = (kind: number, title: string, fields: Partial<StoredProject>) => {
-    const c = classifies.get(`project${kind}`) as ClassifySeed
+    const c = classifies.get(CLASSIFY_IDS[`project${kind}` as keyof typeof CLASSIFY_IDS]) as ClassifySeed
     const i = n++
     const district = LISTING_AREAS[i % LISTING_AREAS.length]!
     out.push({

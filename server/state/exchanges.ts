@@ -3,7 +3,9 @@
 import type { ServerContext } from '../lib/context'
 import { seedChatExchanges } from '../seed/exchanges'
 import { seedExchanges } from '../seed/member-lists'
-import { listingStore } from './listings'
+import type { StoredQun } from '../seed/listings'
+import type { Member } from '../seed/members'
+import { listingStore, presentQun } from './listings'
 
 /** "0" project, "1" group. */
 export type ExchangeKind = '0' | '1'
@@ -69,4 +71,19 @@ function memberListExchanges(
 /** Course exchanges as "memberId:courseId": they open a course's chapters, no contact. */
 export function courseExchangeStore(ctx: ServerContext): () => Set<string> {
   return ctx.state('resourceexchange', () => seedExchanges('2'))
+}
+
+/**
+ * A group as the API answers it to a member or a guest: the QR code, which the exchange sells, only
+ * for its publisher and for members who exchanged for it ("" for everyone else). Call at register time.
+ */
+export function qunPresenter(
+  ctx: ServerContext,
+): (me: Member | undefined, q: StoredQun) => ReturnType<typeof presentQun> {
+  const exchanges = exchangeStore(ctx)
+  return (me, q) => {
+    const shown = presentQun(ctx, ctx.publicUrl, q)
+    const sold = me !== undefined && (q.createUser === me.id || exchanges.has(me.id, '1', q.id))
+    return sold ? shown : { ...shown, qunQrcode: '' }
+  }
 }

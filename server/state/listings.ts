@@ -17,57 +17,48 @@ import { seedExtraProjects } from '../seed/project-extra'
 import { seedMyProjects, seedMyQuns } from '../seed/my-publications'
 
 export interface ListingStore {
-  /** the feed's projects */
+  /** every stored project: the feed's, those the detail screen is exercised with, the publisher member's */
   projects: () => StoredProject[]
-  /** projects the detail screen is exercised with, beside the feed's */
-  extraProjects: () => StoredProject[]
+  /** every stored group */
   quns: () => StoredQun[]
   /** business cards */
   persons: () => StoredPerson[]
-  /** a project by id, among the feed's and the extra ones */
   findProject: (id: string) => StoredProject | undefined
   findQun: (id: string) => StoredQun | undefined
-  /** every stored project, also those no public list shows (the publisher member's) */
-  allProjects: () => StoredProject[]
-  allQuns: () => StoredQun[]
   /** Deletes a stored project or group; true when there was one. */
   removeProject: (id: string) => boolean
   removeQun: (id: string) => boolean
 }
 
-function removeFrom<T extends { id: string }>(lists: T[][], id: string): boolean {
-  let found = false
-  for (const list of lists) {
-    const at = list.findIndex((x) => x.id === id)
-    if (at >= 0) {
-      list.splice(at, 1)
-      found = true
-    }
-  }
-  return found
+/** The feed's own fixtures stay what the feed shows; these seeded listings serve other screens. */
+const offFeed = <T extends StoredListing>(rows: T[]): T[] => rows.map((r) => ({ ...r, unlisted: true }))
+
+function removeFrom<T extends { id: string }>(list: T[], id: string): boolean {
+  const at = list.findIndex((x) => x.id === id)
+  if (at >= 0) list.splice(at, 1)
+  return at >= 0
 }
 
-/** The shared stores; call at register time and read through the getters per request. */
+/**
+ * The shared stores, one per listing kind: every route that reads, lists, edits or deletes a kind
+ * looks in the same list. Call at register time and read through the getters per request.
+ */
 export function listingStore(ctx: ServerContext): ListingStore {
-  const projects = ctx.state('listings.projects', () => seedProjects())
-  const extraProjects = ctx.state('project-detail.extra', () => seedExtraProjects())
-  const quns = ctx.state('listings.quns', () => seedQuns())
+  const projects = ctx.state('listings.projects', () => [
+    ...seedProjects(),
+    ...offFeed(seedExtraProjects()),
+    ...offFeed(seedMyProjects()),
+  ])
+  const quns = ctx.state('listings.quns', () => [...seedQuns(), ...offFeed(seedMyQuns())])
   const persons = ctx.state('listings.persons', () => seedPersons())
-  const myProjects = ctx.state('my-publications.projects', () => seedMyProjects())
-  const myQuns = ctx.state('my-publications.quns', () => seedMyQuns())
-  const allProjects = () => [...projects(), ...extraProjects(), ...myProjects()]
-  const allQuns = () => [...quns(), ...myQuns()]
   return {
     projects,
-    extraProjects,
     quns,
     persons,
-    findProject: (id) => allProjects().find((p) => p.id === id),
-    findQun: (id) => allQuns().find((q) => q.id === id),
-    allProjects,
-    allQuns,
-    removeProject: (id) => removeFrom([projects(), extraProjects(), myProjects()], id),
-    removeQun: (id) => removeFrom([quns(), myQuns()], id),
+    findProject: (id) => projects().find((p) => p.id === id),
+    findQun: (id) => quns().find((q) => q.id === id),
+    removeProject: (id) => removeFrom(projects(), id),
+    removeQun: (id) => removeFrom(quns(), id),
   }
 }
 
@@ -89,7 +80,8 @@ function classifyIconOf(origin: string, classifyId: string): string {
 }
 
 /** A project as the API answers it. */
-export function presentProject(ctx: ServerContext, origin: string, p: StoredProject) {
+export function presentProject(ctx: ServerContext, origin: string, stored: StoredProject) {
+  const { unlisted: _unlisted, ...p } = stored
   return { ...p, classifyIcon: classifyIconOf(origin, p.classifyId), ...publisherOf(ctx, p.createUser) }
 }
 
@@ -100,7 +92,8 @@ export function presentPerson(ctx: ServerContext, p: StoredPerson) {
 }
 
 /** A group as the API answers it. */
-export function presentQun(ctx: ServerContext, origin: string, q: StoredQun) {
+export function presentQun(ctx: ServerContext, origin: string, stored: StoredQun) {
+  const { unlisted: _unlisted, ...q } = stored
   return {
     ...q,
     qunAvatar: pictureUrl(origin, q.qunAvatar),

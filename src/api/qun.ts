@@ -1,4 +1,5 @@
 import type { PageResult } from '@/utils/types'
+import { session } from '@/channels/session'
 import { channels } from './channel'
 import type {
   DeleteBody,
@@ -62,12 +63,16 @@ export function getQunPage(data: ListingPageQuery) {
   })
 }
 
+/**
+ * Open to guests, but a signed-in member's token goes along: the server shows the QR code only to
+ * the publisher and to members who exchanged for the group.
+ */
 export function qunDetail(data: IdQuery) {
   return channels.request<QunRecord>({
     url: '/client/biz/qun/detail',
     method: 'get',
     data,
-    extConf: { isToken: false },
+    ...(session().token() ? {} : { extConf: { isToken: false } }),
   })
 }
 
