@@ -170,7 +170,7 @@ test('hostile markup in the reminder stays inert', async ({ page }) => {
   expect(page.url()).toContain('pages/publish/pub_qun')
 })
 
-test('an edited group keeps its own picture and a QR-code type the dictionary does not know', async ({
+test('an edited group keeps its own picture; a QR-code type not offered becomes the first offered one', async ({
   page,
 }) => {
   const token = await signedInAs(page, MEMBERS.vip)
@@ -187,7 +187,7 @@ test('an edited group keeps its own picture and a QR-code type the dictionary do
   await expect(form.getByRole('heading', { name: '编辑本地商圈群' })).toBeVisible()
   await expect(remind(page)).toBeHidden()
   await expect(form.getByTestId('picture')).toHaveCount(1)
-  await expect(form.getByRole('radio', { checked: true })).toHaveCount(0)
+  await expect(form.getByRole('radio', { checked: true })).toHaveText('微信群')
 
   // a VIP turns the fast audit on after a fresh member record
   await form.getByRole('switch', { name: '加速审核' }).click()
@@ -201,7 +201,7 @@ test('an edited group keeps its own picture and a QR-code type the dictionary do
   const [edited] = await loggedRequests(page.request, '/client/biz/qun/edit')
   expect(edited!.body).toMatchObject({
     id: VIP_QUN,
-    qrcodeType: '0',
+    qrcodeType: '1',
     qunAvatar: detail.qunAvatar,
     qunQrcode: detail.qunQrcode,
     fastAudit: 'true',

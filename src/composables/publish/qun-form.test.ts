@@ -76,8 +76,10 @@ describe('starting values', () => {
   it.each([
     [offered, undefined, '1'],
     [offered, '2', '2'],
-    [offered, '0', '0'], // unknown: kept as it is
+    [offered, 2, '2'],
+    [offered, '0', '1'], // not offered: the first offered type
     [offered, '', '1'],
+    [[], '0', '0'], // nothing offered: the group's own value
     [[], undefined, ''],
   ])('offered %j, loaded %o: %s', (o, loaded, type) => expect(startingQrType(o, loaded)).toBe(type))
 

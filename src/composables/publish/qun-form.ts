@@ -30,12 +30,14 @@ export function qunFormTitle(query: { id?: string; typeid?: string; typememo?: s
 }
 
 /**
- * The QR-code type a form starts with: a loaded group's own type, kept even when the dictionary
- * does not offer it, else the first offered one ("" when none is offered).
+ * The QR-code type a form starts with: the offered type equal to a loaded group's own type, else
+ * the first offered one. The group's own value is kept only while no type is offered at all ("" for
+ * a new group then).
  */
 export function startingQrType(offered: readonly { value: string }[], loaded?: unknown): string {
-  if ((typeof loaded === 'string' && loaded !== '') || typeof loaded === 'number') return String(loaded)
-  return offered[0]?.value ?? ''
+  const own = (typeof loaded === 'string' && loaded !== '') || typeof loaded === 'number' ? String(loaded) : ''
+  if (offered.length === 0) return own
+  return offered.find((t) => t.value === own)?.value ?? offered[0].value
 }
 
 export interface LoadedQun {

@@ -73,9 +73,9 @@ describe('the reminder', () => {
 
 describe('editing', () => {
   it.each([
-    ['the second offered type', '2', '2'],
-    ['a type the dictionary does not know', '0', '0'],
-  ])('a group of %s shows and sends it back unchanged', async (_, type, sent) => {
+    ['the second offered type', '2', '2', '2'],
+    ['a type the dictionary does not offer', '0', '1', '1'],
+  ])('a group of %s shows and sends the chosen type', async (_, type, shown, sent) => {
     world.server.on(DETAIL, {
       data: {
         id: EDIT.id,
@@ -92,7 +92,7 @@ describe('editing', () => {
       },
     })
     const form = await opened(EDIT)
-    expect([form.qrType.value, form.welfare.chosen.value, form.fastAudit.on.value]).toEqual([type, [], true])
+    expect([form.qrType.value, form.welfare.chosen.value, form.fastAudit.on.value]).toEqual([shown, [], true])
     await form.done()
     // an edited group keeps its own picture: no avatar request
     expect(world.server.paths()).not.toContain(AVATAR)
