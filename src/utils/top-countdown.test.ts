@@ -35,6 +35,8 @@ describe('top countdown', () => {
   it.each([
     ['20 hours left', at(20 * H), 0],
     ['3 days 5 hours left', at(77 * H), 3],
+    ['expired 3 days ago: never negative', at(-77 * H), 0],
+    ['expired an hour ago', at(-H), 0],
     ['no end', '', undefined],
   ])('QR code days: %s', (_name, end, days) => {
     expect(daysUntil(end, NOW)).toBe(days)

@@ -41,8 +41,11 @@ export function countdownText(t: TimeData): string {
     : `${two(t.hours)}:${two(t.minutes)}:${two(t.seconds)}`
 }
 
-/** Whole days from now to `end`, the fraction dropped toward zero; undefined for no time. */
+/**
+ * Whole days from now to `end`, the fraction dropped toward zero, 0 once the end has passed (like
+ * the countdown); undefined for no time.
+ */
 export function daysUntil(end: unknown, now: number): number | undefined {
   const at = parseServerTime(end)?.valueOf()
-  return at === undefined ? undefined : Math.trunc((at - now) / 86_400_000)
+  return at === undefined ? undefined : Math.max(0, Math.trunc((at - now) / 86_400_000))
 }
