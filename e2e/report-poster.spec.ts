@@ -51,18 +51,22 @@ test.describe('report form', () => {
     })
   })
 
-  test('refuses submit while the picture is still uploading, and keeps the form after a failure', async ({
+  test('asks for a reason first, refuses submit while the picture is still uploading, and keeps the form after a failure', async ({
     page,
   }) => {
     await signedInAs(page, MEMBERS.plain)
     await open(page, 'pages/report/report?type=0&id=42')
-    await screen(page).getByTestId('report-reasons').getByRole('button').first().click()
     await server(page.request, '/__test/upload', { mode: 'delay', delayMs: 3000 })
     await pickOne(page)
+    await expect(screen(page).getByTestId('uploading')).toHaveText('上传中')
+    await screen(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '请选择投诉举报类型！')).toBeVisible()
+    await screen(page).getByTestId('report-reasons').getByRole('button').first().click()
     await screen(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '图片上传中，请稍后提交')).toBeVisible()
     expect(await loggedRequests(page.request, REPORT_PATH)).toHaveLength(0)
-    await expect(screen(page).getByTestId('picture')).toHaveCount(1, { timeout: 8000 })
+    await expect(screen(page).getByTestId('uploading')).toHaveCount(0, { timeout: 8000 })
+    await expect(screen(page).getByTestId('picture')).toHaveCount(1)
 
     await server(page.request, '/__test/switch', { path: REPORT_PATH, mode: 'code500' })
     await screen(page).getByRole('button', { name: '提交' }).click()

@@ -35,7 +35,8 @@ describe('report form', () => {
   it('sends the position of the reason, not its value, with the stored picture', async () => {
     const form = setup(async () => 'http://s/1.png')
     expect(form.reasons.value.map((r) => r.text)).toEqual(['广告骚扰', '虚假信息', '其他'])
-    await form.onPicked(['blob:a'])
+    form.pictures.pick(['blob:a'])
+    await flush()
     form.chosen.value = 2
     form.content.value = '刷屏'
     void form.submit()
@@ -52,30 +53,42 @@ describe('report form', () => {
     ])
   })
 
-  it('refuses submit while the picture uploads, and a picture removed meanwhile stays out', async () => {
+  it.each([
+    ['no reason', undefined, '请选择投诉举报类型！'],
+    ['a reason', 0, UPLOADING_TEXT],
+  ])('with %s chosen while the picture uploads, says %s and sends nothing', async (_, reason, said) => {
     const up = deferred()
     const form = setup(() => up.promise)
-    form.chosen.value = 0
-    const picked = form.onPicked(['blob:a'])
+    form.chosen.value = reason
+    form.pictures.pick(['blob:a'])
+    // the grid shows the picture as uploading
+    expect([form.pictures.shown.value, form.pictures.pending.value]).toEqual([['blob:a'], [0]])
     await form.submit()
-    expect(toasts).toContain(UPLOADING_TEXT)
+    expect(toasts).toEqual([said])
     expect(server.bodies(ADD)).toHaveLength(0)
-    form.removePicture()
+  })
+
+  it('keeps a picture removed while it uploads out', async () => {
+    const up = deferred()
+    const form = setup(() => up.promise)
+    form.pictures.pick(['blob:a'])
+    form.pictures.remove(0)
     up.resolve('http://s/1.png')
-    await picked
-    expect(form.pictures.value).toEqual([])
+    await flush()
+    expect(form.pictures.shown.value).toEqual([])
   })
 
   it('ignores a second tap while submitting and keeps the form after a failure', async () => {
-    vi.useFakeTimers()
     const form = setup(async () => 'http://s/1.png')
     server.on(ADD, { reject: { errMsg: 'request:fail' } }, { data: null })
-    await form.onPicked(['blob:a'])
+    form.pictures.pick(['blob:a'])
+    await flush()
+    vi.useFakeTimers()
     form.chosen.value = 1
     form.content.value = '假的'
     await Promise.all([form.submit(), form.submit()])
     expect(server.bodies(ADD)).toHaveLength(1)
-    expect([form.chosen.value, form.content.value, form.pictures.value]).toEqual([
+    expect([form.chosen.value, form.content.value, form.pictures.shown.value]).toEqual([
       1,
       '假的',
       ['http://s/1.png'],

@@ -1,11 +1,13 @@
 // The report form: one reason by its position in the "report_reason" list, an optional text and
-// one picture uploaded as soon as it is picked. Submit is refused while that upload is under way
-// (the picture would be dropped), and a second tap while a submission runs sends nothing.
+// one picture uploaded as soon as it is picked. With a reason chosen, submit is still refused while
+// that upload is under way (the picture would be dropped), and a second tap while a submission runs
+// sends nothing.
 import { computed, ref } from 'vue'
 import type { ReportRecord } from '@/api/feedback'
 import type { ListingKind } from '@/api/common'
 import { reportAdd } from '@/api/feedback'
 import { uploadToServer, type PictureUploader } from '@/composables/publish/submission'
+import { usePictureUploads } from '@/composables/publish/usePictureUploads'
 import { useBusy } from '@/composables/useBusy'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { log } from '@/platform/log'
@@ -24,40 +26,17 @@ export function useReportForm(upload: PictureUploader = uploadToServer) {
   const reasons = computed(() => tool.dictList('report_reason'))
   const chosen = ref<number | undefined>(undefined)
   const content = ref('')
-  const pictures = ref<string[]>([])
-  const uploading = ref(0)
+  const pictures = usePictureUploads(1, upload)
   const submitting = useBusy()
-  let uploadRound = 0
-
-  async function onPicked(paths: string[]): Promise<void> {
-    const [path] = paths
-    if (!path) return
-    const round = ++uploadRound
-    uploading.value += 1
-    try {
-      const url = await upload(path)
-      // a picture removed or replaced while it was uploading stays out
-      if (url && round === uploadRound) pictures.value = [url]
-    } catch (e) {
-      log.error(SOURCE, 'upload failed', e)
-    } finally {
-      uploading.value -= 1
-    }
-  }
-
-  function removePicture(): void {
-    uploadRound += 1
-    pictures.value = []
-  }
 
   const submit = submitting.guard(async (): Promise<boolean> => {
-    if (uploading.value > 0) {
-      toast(UPLOADING_TEXT)
-      return false
-    }
-    const reportPicture = pictures.value[0] ?? ''
+    const reportPicture = pictures.stored()[0] ?? ''
     if (chosen.value === undefined) {
       toast('请选择投诉举报类型！')
+      return false
+    }
+    if (pictures.pending.value.length > 0) {
+      toast(UPLOADING_TEXT)
       return false
     }
     const form: ReportRecord = {
@@ -91,9 +70,6 @@ export function useReportForm(upload: PictureUploader = uploadToServer) {
     chosen,
     content,
     pictures,
-    uploading,
-    onPicked,
-    removePicture,
     submit,
   }
 }
