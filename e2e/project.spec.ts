@@ -245,6 +245,14 @@ test.describe('screen', () => {
     await expect(toast(page)).toHaveText('留言列表只能发布者自己查看')
   })
 
+  test('a project1 without advantages shows no empty advantages section', async ({ page }) => {
+    // the first seeded project: kind project1, no advantages chosen
+    await openDetail(page, '1790000000000030001')
+    await expect(page.locator('[data-section="type"]')).toBeVisible()
+    await expect(page.locator('[data-section="detail"]')).toBeVisible()
+    await expect(page.locator('[data-section="good"]')).toHaveCount(0)
+  })
+
   test('a listing the server no longer has leaves a screen with a way back', async ({ page }) => {
     await openDetail(page, '1790000000000099999')
     await expect(toast(page)).toHaveText('合作信息不存在或已删除')

@@ -66,6 +66,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
           examineState: { type: 'string', enum: ['0', '1', '2', '3', '4'] },
           createUser: ID,
           qunQrcode: { type: 'string' },
+          labelId: { type: 'string' },
+          content: { type: 'string' },
         },
       },
     },

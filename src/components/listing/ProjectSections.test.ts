@@ -45,3 +45,44 @@ describe('ProjectSections chips', () => {
     expect(asked).toEqual(['/dev/dict/tree'])
   })
 })
+
+describe('ProjectSections layout', () => {
+  const shown = () => wrapper!.findAll('[data-section]').map((s) => s.attributes('data-section'))
+  it.each([
+    [
+      'a full project1',
+      'project1',
+      { typeId: '["3"]', labelId: '["1"]', content: '介绍' },
+      [],
+      ['type', 'good', 'detail'],
+    ],
+    [
+      'no advantages, no pictures',
+      'project1',
+      { typeId: '["3"]', labelId: '[]', content: '介绍' },
+      [],
+      ['type', 'detail'],
+    ],
+    [
+      'a budget and pictures',
+      'project2',
+      { typeId: '[]', moneyRange: '["5","20"]', content: '' },
+      ['p.png'],
+      ['budget', 'pictures'],
+    ],
+  ])('%s shows only the sections that hold something', (_name, kind, src, pictures, sections) => {
+    freshStore().SET_dictTypeTreeData(tree)
+    wrapper = mount(ProjectSections, { props: { source: src, kind, pictures } })
+    expect(shown()).toEqual(sections)
+  })
+
+  it.each([
+    ['["5","20"]', '520万元', 1],
+    ['["5",""]', '5万元', 0],
+  ])('budget %s reads %s, with %i dash lines', (moneyRange, text, dashes) => {
+    freshStore().SET_dictTypeTreeData(tree)
+    wrapper = mount(ProjectSections, { props: { source: { moneyRange }, kind: 'project2', pictures: [] } })
+    expect(wrapper.find('.project-budget').text().replace(/\s/g, '')).toBe(text)
+    expect(wrapper.findAll('.project-budget__dash')).toHaveLength(dashes)
+  })
+})

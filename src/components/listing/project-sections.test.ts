@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { projectSections } from './project-sections'
+import { budgetText, projectSections, shownSections } from './project-sections'
 
 const base = {
   typeId: '["1","2"]',
@@ -63,4 +63,23 @@ describe('projectSections', () => {
   it('an unknown kind has no kind sections', () => {
     expect(projectSections({ classifyCode: 'project10' })).toEqual([])
   })
+})
+
+describe('shown sections', () => {
+  const keys = (kind: string, extra: object) =>
+    shownSections({ ...base, ...extra, classifyCode: kind }).map((s) => s.key)
+  it.each([
+    ['everything filled', 'project1', {}, ['type', 'good', 'detail']],
+    ['no advantages', 'project1', { labelId: '[]' }, ['type', 'detail']],
+    ['a blank text', 'project3', { content: ' \n' }, ['type']],
+    ['no budget', 'project2', { moneyRange: '' }, ['type', 'detail']],
+    ['an empty second list and text', 'project8', { needTypeId: '', needContent: '' }, ['type1', 'detail1']],
+  ])('%s: %s shows %j', (_name, kind, extra, shown) => expect(keys(kind, extra)).toEqual(shown))
+
+  it.each([
+    ['5', '20', '5-20万元'],
+    ['5', '', '5万元'],
+    ['', '20', '20万元'],
+    ['', '', ''],
+  ])('budget %s and %s reads %s', (min, max, text) => expect(budgetText({ min, max })).toBe(text))
 })

@@ -44,6 +44,24 @@ export function budgetRange(moneyRange?: string): { min: string; max: string } {
   return { min, max }
 }
 
+/** "5-20万元"; a missing end leaves its dash out, and nothing at all is "". */
+export function budgetText({ min, max }: { min: string; max: string }): string {
+  const ends = [min, max].filter((n) => n.trim() !== '')
+  return ends.length ? `${ends.join('-')}万元` : ''
+}
+
+/** A section with something under its heading: chips, a budget or a text that is not blank. */
+export function sectionFilled(s: ProjectSection): boolean {
+  if (s.kind === 'chips') return s.values.length > 0
+  if (s.kind === 'budget') return budgetText(s) !== ''
+  return s.text.trim() !== ''
+}
+
+/** The sections a project shows: those of its kind that hold something. */
+export function shownSections(p: SectionSource): ProjectSection[] {
+  return projectSections(p).filter(sectionFilled)
+}
+
 export function projectSections(p: SectionSource): ProjectSection[] {
   const kind = p.classifyCode ?? ''
   switch (kind) {

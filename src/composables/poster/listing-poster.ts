@@ -1,7 +1,7 @@
 // The share poster of a project or a group: the publisher, the listing's title and sections, a
 // QR code of its share link and the logo line, drawn on a canvas 750 units wide.
 import { parseTextArray } from '@/api/json-array'
-import { projectSections, type ProjectSection } from '@/components/listing/project-sections'
+import { budgetText, shownSections, type ProjectSection } from '@/components/listing/project-sections'
 import type { PictureWant } from './pipeline'
 import {
   context2d,
@@ -74,6 +74,12 @@ const TOP = 150
 const BOTTOM_SPACE = 150
 const TEXT_LINES = 12
 
+/** A group's label values and introduction; a section with nothing under its heading is left out. */
+function qunSections(l: PosterListing): { labels: string[]; info: string } {
+  const labels = parseTextArray(l.labelId).filter((v) => v !== '')
+  return { labels, info: l.content?.trim() ? l.content : '' }
+}
+
 /** The packaged and remote pictures a poster of `kind` is drawn with. */
 export function listingPictures(kind: PosterKind, l: PosterListing): PictureWant[] {
   const wants: PictureWant[] = [
@@ -89,13 +95,12 @@ export function listingPictures(kind: PosterKind, l: PosterListing): PictureWant
   // a missing avatar leaves the poster without it
   if (l.userAvatar) wants.push({ role: 'avatar', src: l.userAvatar, optional: true })
   if (kind === 'qun') {
-    wants.push(
-      { role: 'qunGood', src: '/static/images/qun/qun_good.png' },
-      { role: 'qunInfo', src: '/static/images/qun/qun_info.png' },
-    )
+    const { labels, info } = qunSections(l)
+    if (labels.length) wants.push({ role: 'qunGood', src: '/static/images/qun/qun_good.png' })
+    if (info) wants.push({ role: 'qunInfo', src: '/static/images/qun/qun_info.png' })
     if (l.qunAvatar) wants.push({ role: 'qunAvatar', src: l.qunAvatar, optional: true })
   } else {
-    for (const s of projectSections({ ...l, classifyCode: kind }))
+    for (const s of shownSections({ ...l, classifyCode: kind }))
       wants.push({ role: `section:${s.key}`, src: s.heading })
   }
   return wants
@@ -229,7 +234,7 @@ function section(pen: Pen, s: ProjectSection, dictName: DictName) {
   pen.heading(`section:${s.key}`)
   if (s.kind === 'chips') pen.chips(s.values.map((v) => dictName(s.dictType, v)))
   else if (s.kind === 'budget') {
-    pen.text(`${s.min} — ${s.max}万元`, 32, BUDGET_INK, 'bold')
+    pen.text(budgetText(s), 32, BUDGET_INK, 'bold')
     pen.y += 20
   } else {
     pen.text(s.text, 26, INK_SOFT)
@@ -286,15 +291,20 @@ function content(
       pen.y += 20
     }
     qrBlockQun(pen, qr)
-    pen.heading('qunGood')
-    pen.chips(parseTextArray(l.labelId).map((v) => dictName('label_qun', v)))
-    pen.heading('qunInfo')
-    pen.text(l.content ?? '', 26, INK_SOFT)
-    pen.y += 20
+    const { labels, info } = qunSections(l)
+    if (labels.length) {
+      pen.heading('qunGood')
+      pen.chips(labels.map((v) => dictName('label_qun', v)))
+    }
+    if (info) {
+      pen.heading('qunInfo')
+      pen.text(info, 26, INK_SOFT)
+      pen.y += 20
+    }
   } else {
     pen.text(l.projectName ?? '', 36, INK, 'bold', 3)
     pen.y += 20
-    for (const s of projectSections({ ...l, classifyCode: kind })) section(pen, s, dictName)
+    for (const s of shownSections({ ...l, classifyCode: kind })) section(pen, s, dictName)
     qrBlockProject(pen, qr)
   }
   pen.rule()

@@ -35,9 +35,10 @@ export function qunFormTitle(query: { id?: string; typeid?: string; typememo?: s
  * a new group then).
  */
 export function startingQrType(offered: readonly { value: string }[], loaded?: unknown): string {
-  const own = (typeof loaded === 'string' && loaded !== '') || typeof loaded === 'number' ? String(loaded) : ''
+  const own =
+    (typeof loaded === 'string' && loaded !== '') || typeof loaded === 'number' ? String(loaded) : ''
   if (offered.length === 0) return own
-  return offered.find((t) => t.value === own)?.value ?? offered[0].value
+  return (offered.find((t) => t.value === own) ?? offered[0])?.value ?? ''
 }
 
 export interface LoadedQun {
