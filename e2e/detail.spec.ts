@@ -200,3 +200,39 @@ test('the owner of a business card leaves no visit comment', async ({ page }) =>
     .toBe(1)
   expect(await loggedRequests(page.request, '/client/biz/personmessage/add')).toHaveLength(0)
 })
+
+test('a group and a card without labels, text, company or position leave those lines out', async ({
+  page,
+}) => {
+  await server(page.request, '/__test/qun-detail/qun', { id: OFFICIAL_QUN, labelId: '[]', content: '' })
+  await open(page, `/pages/qun/qun?id=${OFFICIAL_QUN}`)
+  await expect(page.getByRole('heading', { name: '群聊详情' })).toBeVisible()
+  await expect(page.getByTestId('qun-qrcode')).toBeVisible()
+  await expect(page.locator('[data-section="welfare"], [data-section="content"]')).toHaveCount(0)
+
+  for (const [company, position, line] of [
+    ['', '', undefined],
+    ['启明资本', '', '启明资本'],
+    ['', '投资经理', '投资经理'],
+  ] as const) {
+    await server(page.request, '/__test/person-detail/person', {
+      id: TOP_CARD,
+      labelId: '[]',
+      userCompanyName: company,
+      userPositionName: position,
+    })
+    // a fresh start each round: the card is loaded once per screen
+    await page.goto('about:blank')
+    await page.goto(`/#/pages/person/person?id=${TOP_CARD}`)
+    await ready(page)
+    await expect(page.getByText('黄蕾', { exact: true })).toBeVisible()
+    if (line) await expect(page.getByTestId('person-job')).toHaveText(line)
+    else {
+      await expect(page.getByTestId('person-job')).toHaveCount(0)
+      await expect(page.getByText('·', { exact: true })).toHaveCount(0)
+    }
+    // the pictures heading stays, also without pictures; the advantages go
+    await expect(page.locator('[data-section="pictures"]')).toBeVisible()
+    await expect(page.locator('[data-section="advantages"]')).toHaveCount(0)
+  }
+})

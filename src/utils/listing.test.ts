@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { exchangedAfter, isPublisher, ownerBar, showsQrcode, statusBanner } from './listing'
+import { exchangedAfter, isPublisher, jobLine, ownerBar, showsQrcode, statusBanner } from './listing'
 
 describe('statusBanner', () => {
   const published = { examineState: '2', isAutoRefresh: 'false', isTop: 'false', refreshTime: '' }
@@ -74,4 +74,16 @@ describe('group QR code', () => {
     expect(exchanged).toBe(after)
     expect(showsQrcode(viewer, publisher, exchanged)).toBe(shown)
   })
+})
+
+describe('jobLine', () => {
+  it.each([
+    ['Velunor', '经理', 'Velunor·经理'],
+    ['Velunor', '', 'Velunor'],
+    [undefined, '经理', '经理'],
+    ['', ' ', ''],
+    [null, undefined, ''],
+  ])('company %o, position %o: %o', (company, position, line) =>
+    expect(jobLine(company, position)).toBe(line),
+  )
 })

@@ -136,3 +136,11 @@ export function publicationRow(
       return undefined
   }
 }
+
+/** A card's "company·position": the parts that are there, the dot only between two. */
+export function jobLine(company: unknown, position: unknown): string {
+  return [company, position]
+    .map((t) => (typeof t === 'string' ? t.trim() : ''))
+    .filter((t) => t !== '')
+    .join('·')
+}
