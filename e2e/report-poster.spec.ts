@@ -91,6 +91,8 @@ test.describe('report form', () => {
 
 const FIRST_PROJECT = '1790000000000030001' // published by 张伟
 const QUN = '1790000000000040006'
+/** Kind project2, budget 20 to 60. */
+const BUDGET_PROJECT = '1790000000000030002'
 
 /** Distinct colours of the poster picture, read back from a canvas: a blank picture has one. */
 async function posterColours(page: Page): Promise<number> {
@@ -155,6 +157,30 @@ test.describe('posters', () => {
     await screen(page).getByRole('button', { name: '重新生成' }).click()
     expect(await posterColours(page)).toBeGreaterThan(20)
     await expect(screen(page).getByRole('button', { name: '保存到相册' })).toBeEnabled()
+  })
+
+  test('a project2 poster draws its budget as "20-60万元"; a guest sharing it is sent to sign in first', async ({
+    page,
+  }) => {
+    // the texts the poster draws, in order
+    await page.addInitScript(() => {
+      const drawn: string[] = ((window as unknown as { __drawn: string[] }).__drawn = [])
+      const fill = CanvasRenderingContext2D.prototype.fillText
+      CanvasRenderingContext2D.prototype.fillText = function (text: string, ...rest: [number, number]) {
+        drawn.push(text)
+        return fill.call(this, text, ...rest)
+      }
+    })
+    await open(page, `pages/index/index?type=project2&id=${BUDGET_PROJECT}`)
+    expect(await posterColours(page)).toBeGreaterThan(20)
+    const drawn = await page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn)
+    expect(drawn).toContain('20-60万元')
+    expect(drawn.filter((t) => /[—–]/.test(t))).toEqual([])
+
+    await screen(page).getByRole('button', { name: '微信好友' }).click()
+    await expect.poll(async () => page.url()).toContain('pages/login')
+    await expect(page.getByText('用户没有权限')).toHaveCount(0)
+    expect(await loggedRequests(page.request, '/client/dev/file/uploadDynamicReturnUrl')).toHaveLength(0)
   })
 
   test('an unknown kind fetches nothing and makes no poster', async ({ page }) => {

@@ -1,12 +1,16 @@
 // A poster screen: makes the picture once on load (a failure offers a retry), then shares it to
 // WeChat (upload, then the image's address) or saves it to the photo album. Share and save wait
-// for the picture; a second tap while one is under way does nothing.
+// for the picture; a second tap while one is under way does nothing. Sharing uploads the picture,
+// which needs a login: a guest is sent to the login screen first, as every guarded call does.
 import { ref } from 'vue'
 import { uploadToServer } from '@/composables/publish/submission'
 import { useBusy } from '@/composables/useBusy'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { images } from '@/platform/images'
 import { log } from '@/platform/log'
+import { reLaunch } from '@/platform/navigation'
+import { routes } from '@/routes'
+import { getToken } from '@/store/token'
 import { wechat, type WechatScene } from '@/platform/wechat'
 import { convertPicture, drawQrCode } from './canvas'
 import { makePoster, type PosterPlan, type PosterServices } from './pipeline'
@@ -52,6 +56,10 @@ export function usePoster(
 
   const share = acting.guard(async (scene: WechatScene) => {
     if (!path.value) return
+    if (!getToken()) {
+      await reLaunch(routes.login()).catch((e: unknown) => log.error(SOURCE, 'login screen failed', e))
+      return
+    }
     try {
       const address = await uploadToServer(path.value)
       if (!address) return
