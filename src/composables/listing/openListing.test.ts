@@ -7,6 +7,8 @@ const navigateTo = vi.fn(() => new Promise<void>((r) => (arrive = r)))
 vi.mock('@/platform/navigation', async (real) => ({ ...(await real<object>()), navigateTo }))
 
 beforeEach(() => {
+  // the open guard is the module's own: each test starts with a fresh one
+  vi.resetModules()
   projectDetail.mockClear()
   navigateTo.mockClear()
 })
@@ -28,4 +30,18 @@ it('a row tap asks the record and opens the screen once, a second tap meanwhile 
   await new Promise((r) => setTimeout(r, 0))
   openProject({ id: '8' })
   expect(navigateTo).toHaveBeenCalledTimes(2)
+})
+
+it('a business card opens once for a tap burst; a failed open is logged and the next tap opens', async () => {
+  const { openPerson } = await import('./openListing')
+  navigateTo.mockImplementationOnce(() => Promise.reject(new Error('navigateTo:fail')))
+  openPerson({ id: '5' })
+  openPerson({ id: '5' })
+  expect(navigateTo).toHaveBeenCalledTimes(1)
+  expect(navigateTo.mock.calls[0]).toEqual(['/pages/person/person?id=5'])
+  await vi.waitFor(() => {
+    openPerson({ id: '5' })
+    expect(navigateTo).toHaveBeenCalledTimes(2)
+  })
+  expect(projectDetail).not.toHaveBeenCalled()
 })

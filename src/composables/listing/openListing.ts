@@ -1,6 +1,6 @@
-// Opening a project or a group from a list: its record is asked as the tap is handled, while the
-// navigation and the screen's setup are still to run; the screen takes that answer over
-// (detailAhead.ts).
+// Opening a listing from a list. A project's or a group's record is asked as the tap is handled,
+// while the navigation and the screen's setup are still to run; the screen takes that answer over
+// (detailAhead.ts). A business card's screen asks for its own.
 import { projectDetail } from '@/api/project'
 import { qunDetail } from '@/api/qun'
 import { askAhead } from '@/composables/listing/detailAhead'
@@ -17,10 +17,10 @@ export const qunRecord = (id: string) => qunDetail({ id })
 // A second tap while a listing is being opened asks and opens nothing more.
 const opening = useBusy()
 
-function open(ask: (id: string) => Promise<unknown>, id: string, url: string): void {
+function open(ask: ((id: string) => Promise<unknown>) | undefined, id: string, url: string): void {
   opening
     .run(() => {
-      askAhead(ask, id)
+      if (ask) askAhead(ask, id)
       return navigateTo(url)
     })
     .catch((e: unknown) => log.error('listing', e))
@@ -32,4 +32,8 @@ export function openProject(p: { id: string; classifyCode?: string }): void {
 
 export function openQun(q: { id: string }): void {
   open(qunRecord, q.id, routes.qun(q.id))
+}
+
+export function openPerson(p: { id: string }): void {
+  open(undefined, p.id, routes.person(p.id))
 }
