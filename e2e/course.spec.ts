@@ -127,6 +127,22 @@ test.describe('chapters and content', () => {
     await expect(top(page).locator('.rich-text')).toContainText('课程导读')
   })
 
+  test('the content shows the app’s skeleton while it loads', async ({ page }) => {
+    await signedInAs(page, PLAIN_MEMBER)
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    await page.route('**/client/biz/resource/getContent*', async (route) => {
+      await gate
+      await route.continue()
+    })
+    await page.goto(`/#/pages/resource/content?id=${LONG_COURSE}`)
+    await expect(top(page).getByTestId('content-skeleton')).toBeVisible()
+    await expect(top(page).locator('.van-skeleton')).toHaveCount(0)
+    release()
+    await expect(top(page).locator('.rich-text')).toContainText('课程导读')
+    await expect(top(page).getByTestId('content-skeleton')).toHaveCount(0)
+  })
+
   test('a refused id keeps the bar and says so', async ({ page }) => {
     await signedInAs(page, LEARNER)
     await page.goto('/#/pages/resource/content?id=1')

@@ -215,6 +215,22 @@ test('an upload answered without an address stops the submission; a retry upload
   await expectStoredPictures(page.request, pictures, [PICTURE_A, PICTURE_B])
 })
 
+test('the chooser shows the app’s list skeleton while its categories load', async ({ page }) => {
+  await signedInAs(page, MEMBERS.plain)
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  await page.route('**/client/biz/classify/page*', async (route) => {
+    await gate
+    await route.continue()
+  })
+  await page.goto('/#/pages/publish/publish')
+  await expect(screen(page).getByTestId('list-skeleton')).toBeVisible()
+  await expect(screen(page).locator('.van-skeleton')).toHaveCount(0)
+  release()
+  await expect(page.getByTestId('chooser-tab-0').locator('li')).toHaveCount(9)
+  await expect(screen(page).getByTestId('list-skeleton')).toHaveCount(0)
+})
+
 test('the chooser sizes its pager to the shown tab and opens the form of that tab', async ({ page }) => {
   await signedInAs(page, MEMBERS.plain)
   await open(page, '/pages/publish/publish')
