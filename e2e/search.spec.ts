@@ -258,5 +258,10 @@ test.describe('category lists', () => {
     expect(Math.abs(a!.y - b!.y)).toBeLessThan(1)
     expect(b!.x).toBeGreaterThan(a!.x + a!.width)
     await expect(cards.first().locator('.person-card__top')).toBeVisible()
+
+    // a double tap on a card opens one card screen
+    await cards.first().dblclick()
+    await expect(top(page).getByRole('heading', { name: '名片详情' })).toBeVisible()
+    expect((await stack(page)).filter((r) => r === 'pages/person/person')).toHaveLength(1)
   })
 })
