@@ -48,11 +48,37 @@ test('the mine tab shows the signed-in member’s figures and membership', async
 })
 
 test.describe('profile', () => {
-  test('name and WeChat id edited through the field editor arrive whole and are saved', async ({ page }) => {
+  test('avatar and QR picture come from the album or the camera; name and WeChat id arrive whole and are saved', async ({
+    page,
+  }) => {
     const token = await signedInAs(page, MEMBERS.plain)
     await open(page, 'pages/mine/usercenter')
-    await pickOne(page, () => visibleScreen(page).getByText('修改头像').click())
+    // the avatar comes from the album or the camera, as the publishing pictures do
+    await visibleScreen(page).getByText('修改头像').click()
+    await expect(page.getByRole('button', { name: '从相册选择' })).toBeVisible()
+    await pickOne(page, () => page.getByRole('button', { name: '拍照' }).click())
     await expect(page.getByTestId('profile-avatar')).toHaveAttribute('src', /^http/)
+    const avatar = await page.getByTestId('profile-avatar').getAttribute('src')
+
+    // the QR picture through the same sheet; a camera that fails says why and changes nothing
+    await visibleScreen(page).getByText('微信二维码').click()
+    await page.getByTestId('qr-panel').getByRole('button', { name: '修改' }).click()
+    await pickOne(page, () => page.getByRole('button', { name: '从相册选择' }).click())
+    await expect
+      .poll(
+        async () => (await loggedRequests(page.request, '/client/dev/file/uploadDynamicReturnUrl')).length,
+      )
+      .toBe(2)
+    await page.evaluate(() => {
+      HTMLInputElement.prototype.click = function () {
+        throw Object.assign(new Error('denied'), { errMsg: 'chooseImage:fail 没有相机权限' })
+      }
+    })
+    await page.getByTestId('qr-panel').getByRole('button', { name: '修改' }).click()
+    await page.getByRole('button', { name: '拍照' }).click()
+    await expect(toastWith(page, 'chooseImage:fail 没有相机权限')).toBeVisible()
+    await page.getByTestId('qr-panel').getByRole('button', { name: '取消' }).click()
+    expect(await page.getByTestId('profile-avatar').getAttribute('src')).toBe(avatar)
 
     await page.getByTestId('profile-name').click()
     await expect.poll(async () => (await topPage(page))?.route).toBe('pages/mine/useredit')
@@ -69,6 +95,7 @@ test.describe('profile', () => {
     await expect(toastWith(page, '个人资料更新成功!')).toBeVisible()
     await expect.poll(async () => (await member(page, token)).clientUserNickName).toBe('李&#%')
     expect((await member(page, token)).userOpenid).toBe('a&b#c%')
+    expect((await member(page, token)).userQrcode).toMatch(/^http/)
     await expect.poll(async () => (await topPage(page))?.route).not.toBe('pages/mine/usercenter')
   })
 
