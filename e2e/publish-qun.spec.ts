@@ -213,6 +213,13 @@ test('a business card is published, then an own card is edited', async ({ page }
   await open(page, '/pages/publish/pub_person')
   const form = screen(page)
   await expect(form.getByRole('heading', { name: '发布名片' })).toBeVisible()
+  // the bar's template picture, as on the project form
+  await form.getByRole('button', { name: '参考模板' }).click()
+  const template = page.getByRole('img', { name: '参考模板' })
+  await expect(template).toHaveAttribute('src', /person_temp\.png$/)
+  await expect.poll(() => template.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(template).toBeHidden()
   await form.getByRole('button', { name: '完成' }).click()
   await expect(toast(page, '请选择行业分类')).toBeVisible()
 
