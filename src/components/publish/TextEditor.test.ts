@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { expect, it, vi } from 'vitest'
+import { provideLog } from '@/platform/log'
 
 const emitted: [string, unknown][] = []
 const navigateBack = vi.fn<() => Promise<void>>()
@@ -10,6 +11,8 @@ vi.mock('@/platform/navigation', () => ({
 }))
 
 it('"完成" hands the text back once per tap burst, and again after a back that failed', async () => {
+  // the failed back is logged on purpose
+  provideLog({ log: () => {}, error: () => {} })
   const { default: TextEditor } = await import('./TextEditor.vue')
   const w = mount(TextEditor, { props: { title: '业务介绍', event: () => 'setContent' } })
   const done = w.findAll('button').find((b) => b.text() === '完成')!

@@ -33,6 +33,9 @@ it('a row tap asks the record and opens the screen once, a second tap meanwhile 
 })
 
 it('a business card opens once for a tap burst; a failed open is logged and the next tap opens', async () => {
+  // the failed open is logged on purpose (a fresh log module, like the guard's)
+  const { provideLog } = await import('@/platform/log')
+  provideLog({ log: () => {}, error: () => {} })
   const { openPerson } = await import('./openListing')
   navigateTo.mockImplementationOnce(() => Promise.reject(new Error('navigateTo:fail')))
   openPerson({ id: '5' })
