@@ -128,7 +128,7 @@ test.describe('chapters and content', () => {
   })
 
   test('the content shows the app’s skeleton while it loads', async ({ page }) => {
-    await signedInAs(page, PLAIN_MEMBER)
+    await signedInAs(page, LEARNER)
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     await page.route('**/client/biz/resource/getContent*', async (route) => {
