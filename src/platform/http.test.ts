@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The fetch-based client with a fetch that answers like a server would.
 import { describe, expect, it } from 'vitest'
-import { cacheFileName, createBrowserHttp } from './http'
+import type { HttpOptions, HttpResponse as NativeHttpResponse } from '@capacitor/core'
+import { cacheFileName, createBrowserHttp, createNativeHttp, type NativeHttpClient } from './http'
 
 interface Seen {
   url: string
@@ -161,5 +162,199 @@ describe('cacheFileName', () => {
     ['https://x.test/', '5-download'],
   ])('keeps %s inside the cache folder', (url, name) => {
     expect(cacheFileName(url, 5)).toBe(name)
+  })
+})
+
+describe('in the shell, over the native HTTP client', () => {
+  type Answer = Partial<NativeHttpResponse> | Error | 'hang'
+
+  /** A native client that records each call and answers with `answer(options)`. */
+  function fakeNative(answer: (o: HttpOptions) => Answer, fetchFn: typeof fetch = fetch) {
+    const seen: HttpOptions[] = []
+    const client: NativeHttpClient = {
+      request(o) {
+        seen.push(o)
+        const a = answer(o)
+        if (a === 'hang') return new Promise(() => {})
+        if (a instanceof Error) return Promise.reject(a)
+        return Promise.resolve({ status: 200, headers: {}, url: o.url, data: '', ...a })
+      },
+    }
+    return { seen, http: createNativeHttp(() => Promise.resolve(client), fetchFn) }
+  }
+
+  /** A rejection shaped like the native bridge's: a message and the native error's kind. */
+  const nativeError = (message: string, code: string) => Object.assign(new Error(message), { code })
+
+  it('sends every header as given, the query in the address and the time-out to the native side', async () => {
+    const { seen, http } = fakeNative(() => ({
+      data: { code: 200, data: 'ok' },
+      headers: { 'Content-Type': 'application/json' },
+    }))
+    const res = await http.request({
+      url: 'https://api.velunor.test/client/a',
+      method: 'GET',
+      data: { phone: '139 00&x', a: null },
+      header: { token: 't1', Domain: '', cookie: '' },
+      timeout: 2000,
+    })
+    expect(res).toMatchObject({ statusCode: 200, data: { code: 200, data: 'ok' } })
+    expect(res.header['content-type']).toBe('application/json')
+    expect(seen[0]).toEqual({
+      url: 'https://api.velunor.test/client/a?phone=139%2000%26x',
+      method: 'GET',
+      headers: { token: 't1', Domain: '', cookie: '' },
+      data: undefined,
+      responseType: 'text',
+      connectTimeout: 2000,
+      readTimeout: 2000,
+    })
+  })
+
+  it('POST sends the body as JSON text', async () => {
+    const { seen, http } = fakeNative(() => ({ data: { code: 200 } }))
+    await http.request({ url: 'https://s.test/client/d', method: 'POST', data: [{ id: '1' }], timeout: 2000 })
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      data: '[{"id":"1"}]',
+      headers: { 'Content-Type': 'application/json' },
+    })
+  })
+
+  it.each([
+    ['a text that is not JSON', { data: '<html>oops</html>' }, '<html>oops</html>', 200],
+    ['JSON sent as text', { data: '{"code":500}' }, { code: 500 }, 200],
+    ['an empty body', { data: '' }, '', 200],
+    ['a JSON null', { data: null }, null, 200],
+    ['a list', { data: [1, 2] }, [1, 2], 200],
+    ['an error status', { status: 502, data: 'Bad Gateway' }, 'Bad Gateway', 502],
+  ])('hands back %s as the browser path does', async (_n, answer, data, status) => {
+    const { http } = fakeNative(() => answer)
+    await expect(http.request({ url: 'https://s.test/x', method: 'GET', timeout: 2000 })).resolves.toEqual({
+      statusCode: status,
+      data,
+      header: {},
+    })
+  })
+
+  it.each([
+    ['never answers', 'hang' as const, 'request:fail timeout'],
+    ['reports an Android time-out', nativeError('timeout', 'SocketTimeoutException'), 'request:fail timeout'],
+    [
+      'reports an iOS time-out',
+      nativeError('The request timed out.', 'NSURLErrorDomain'),
+      'request:fail timeout',
+    ],
+    [
+      'cannot reach the server',
+      nativeError('Unable to resolve host "s.test"', 'UnknownHostException'),
+      'Network Error',
+    ],
+    [
+      'is offline (iOS)',
+      nativeError('The Internet connection appears to be offline.', 'NSURLErrorDomain'),
+      'Network Error',
+    ],
+  ])('fails like the browser path when the native side %s', async (_n, answer, errMsg) => {
+    const { http } = fakeNative(() => answer)
+    await expect(http.request({ url: 'https://s.test/x', method: 'GET', timeout: 50 })).rejects.toEqual({
+      errMsg,
+    })
+  })
+
+  it('uploads the fields and then the file as multipart parts, with the headers', async () => {
+    const { seen, http } = fakeNative(() => ({
+      data: { code: 200, data: 'https://s.test/u/1.png' },
+      headers: { 'content-type': 'application/json' },
+    }))
+    const res = await http.uploadFile({
+      url: 'https://s.test/client/dev/file/uploadDynamicReturnUrl',
+      file: new Blob(['PNGDATA'], { type: 'image/png' }),
+      name: 'file',
+      formData: { kind: 'avatar' },
+      header: { token: 't2', Domain: 'd1', cookie: '', 'content-type': 'text/plain' },
+      timeout: 2000,
+    })
+    // an answer the native side parsed comes back as text, as the browser path gives it
+    expect(res).toEqual({ statusCode: 200, data: '{"code":200,"data":"https://s.test/u/1.png"}' })
+    expect(seen[0]).toEqual({
+      url: 'https://s.test/client/dev/file/uploadDynamicReturnUrl',
+      method: 'POST',
+      headers: { token: 't2', Domain: 'd1', cookie: '', 'Content-Type': 'multipart/form-data' },
+      data: [
+        { key: 'kind', value: 'avatar', type: 'string' },
+        {
+          key: 'file',
+          type: 'base64File',
+          contentType: 'image/png',
+          value: btoa('PNGDATA'),
+          fileName: 'file.png',
+        },
+      ],
+      dataType: 'formData',
+      responseType: 'text',
+      connectTimeout: 2000,
+      readTimeout: 2000,
+    })
+  })
+
+  it('reads a local file through the web view and a remote one natively before uploading it', async () => {
+    const { seen, http } = fakeNative((o) =>
+      o.method === 'GET'
+        ? { data: btoa('JPG'), headers: { 'Content-Type': 'image/jpeg; charset=binary' } }
+        : { data: '{"code":200}' },
+    )
+    const local = await http.uploadFile({
+      url: 'https://s.test/up',
+      filePath: 'data:image/png;base64,' + btoa('PNGDATA'),
+      name: 'img',
+      timeout: 2000,
+    })
+    expect(local.data).toBe('{"code":200}')
+    await http.uploadFile({
+      url: 'https://s.test/up',
+      filePath: 'https://cdn.test/p/p1.jpg',
+      name: 'img',
+      timeout: 2000,
+    })
+    expect(seen.map((o) => [o.method, o.url, o.responseType])).toEqual([
+      ['POST', 'https://s.test/up', 'text'],
+      ['GET', 'https://cdn.test/p/p1.jpg', 'blob'],
+      ['POST', 'https://s.test/up', 'text'],
+    ])
+    const parts = seen
+      .filter((o) => o.method === 'POST')
+      .map((o) => (o.data as { fileName?: string }[]).at(-1))
+    expect(parts).toMatchObject([
+      { key: 'img', contentType: 'image/png', value: btoa('PNGDATA'), fileName: 'file.png' },
+      { key: 'img', contentType: 'image/jpeg', value: btoa('JPG'), fileName: 'p1.jpg' },
+    ])
+  })
+
+  it('fails an upload whose remote file is missing, and one that runs out of time', async () => {
+    const { http } = fakeNative((o) => (o.method === 'GET' ? { status: 404, data: '' } : 'hang'))
+    await expect(
+      http.uploadFile({
+        url: 'https://s.test/up',
+        filePath: 'https://cdn.test/gone.jpg',
+        name: 'file',
+        timeout: 2000,
+      }),
+    ).rejects.toEqual({ errMsg: 'uploadFile:fail file not found 404' })
+    await expect(
+      http.uploadFile({ url: 'https://s.test/up', file: new Blob(['x']), name: 'file', timeout: 50 }),
+    ).rejects.toEqual({ errMsg: 'uploadFile:fail timeout' })
+  })
+
+  it('reads a remote picture natively', async () => {
+    const { seen, http } = fakeNative(() => ({
+      data: btoa('GIF89a'),
+      headers: { 'content-type': 'image/gif' },
+    }))
+    const res = await http.fetchFile('https://cdn.test/a.gif', 2000)
+    expect(res.statusCode).toBe(200)
+    expect(res.blob.type).toBe('image/gif')
+    expect(await res.blob.text()).toBe('GIF89a')
+    expect(seen[0]).toMatchObject({ url: 'https://cdn.test/a.gif', method: 'GET', responseType: 'blob' })
   })
 })

@@ -6,6 +6,10 @@ const clipboardWrite = vi.fn(() => Promise.resolve())
 const openUrl = vi.fn((_: { url: string }) => Promise.resolve({ completed: true }))
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: clipboardWrite } }))
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl } }))
+const nativeRequest = vi.fn((o: { url: string }) =>
+  Promise.resolve({ status: 200, headers: {}, url: o.url, data: {} }),
+)
+vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: nativeRequest } }))
 
 type Win = Window & { Capacitor?: unknown }
 
@@ -20,6 +24,7 @@ beforeEach(() => {
   vi.resetModules()
   clipboardWrite.mockClear()
   openUrl.mockClear()
+  nativeRequest.mockClear()
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ANDROID_UA)
 })
 afterEach(() => shell(undefined))
@@ -54,6 +59,20 @@ describe('platform layer', () => {
     await expect(wechat.launchApp()).rejects.toMatchObject({
       errMsg: expect.stringContaining('launchApp:fail'),
     })
+  })
+
+  it.each([
+    ['browser', undefined, 0],
+    ['Android shell', 'android', 1],
+  ] as const)("in a %s sends the channels' calls natively or over fetch", async (_, platform, native) => {
+    shell(platform)
+    const fetchSpy = vi.fn(() => Promise.resolve(new Response('{}')))
+    vi.stubGlobal('fetch', fetchSpy)
+    const { http } = await import('./http')
+    await http.request({ url: 'https://s.test/x', method: 'GET', header: { cookie: '' }, timeout: 1000 })
+    expect(nativeRequest).toHaveBeenCalledTimes(native)
+    expect(fetchSpy).toHaveBeenCalledTimes(1 - native)
+    vi.unstubAllGlobals()
   })
 
   it('lets a test fake replace the chosen implementation', async () => {

@@ -1,6 +1,7 @@
 // The browser's side of the poster: pictures converted to data and decoded, the QR code drawn on
 // a canvas, the drawing helpers of the layouts and the finished canvas as a PNG file.
 import QRCode from 'qrcode'
+import { fetchFile } from '@/platform/http'
 
 /** Layout units: the poster is 750 units wide, as the screen is. */
 export const POSTER_WIDTH = 750
@@ -33,9 +34,10 @@ function decode(dataUrl: string): Promise<HTMLImageElement> {
 /** A picture as a data URL, decoded: drawn from data, a remote picture cannot taint the canvas. */
 export async function convertPicture(src: string): Promise<HTMLImageElement> {
   if (!src) throw new Error('no picture address')
-  const res = await fetch(assetUrl(src))
-  if (!res.ok) throw new Error(`picture ${src} answered ${res.status}`)
-  return decode(await readAsDataUrl(await res.blob()))
+  // in the shell a remote picture is read natively, so its server needs to allow no other origin
+  const res = await fetchFile(assetUrl(src))
+  if (res.statusCode < 200 || res.statusCode > 299) throw new Error(`picture ${src} answered ${res.statusCode}`)
+  return decode(await readAsDataUrl(res.blob))
 }
 
 /** Draws `text` as a QR code of `size` (drawn at twice that in layout units) on a canvas of its own. */
