@@ -12,9 +12,16 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   backgroundColor: '#F8F8F8',
   android: { backgroundColor: '#F8F8F8' },
-  ios: { backgroundColor: '#F8F8F8', contentInset: 'automatic' },
+  // The page goes under the status bar: each screen's bar extends beneath it by the safe-area
+  // inset, in its own colour. Bottom bars add the bottom inset themselves.
+  ios: { backgroundColor: '#F8F8F8', contentInset: 'never' },
   plugins: {
-    StatusBar: { style: 'LIGHT', backgroundColor: '#F8F8F8', overlaysWebView: false },
+    // Dark text; the background shows only where the status bar cannot overlay the page.
+    StatusBar: { style: 'LIGHT', backgroundColor: '#F8F8F8', overlaysWebView: true },
+    // platform/http.ts calls the native HTTP client itself for the server's calls, uploads and
+    // remote pictures. The global patch stays off: it would reroute every other fetch of the web
+    // view too (picked pictures' blob: and file addresses, the app's own files).
+    CapacitorHttp: { enabled: false },
     // Read by the local WeChat and payment plugins of the native shell.
     Wechat: { appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink },
   },

@@ -1,5 +1,5 @@
 // Writes the app's manifest facts into the Android and iOS projects: orientation, version,
-// permissions, usage texts, URL scheme and links. Run after `cap sync` (npm run native:sync); it is
+// permissions, usage texts, URL scheme and links, the system bars. Run after `cap sync` (npm run native:sync); it is
 // idempotent, so the committed projects always match what it writes.
 import { readFileSync, writeFileSync } from 'node:fs'
 import { nativeSettings } from './native-settings.mjs'
@@ -100,6 +100,40 @@ ${perms}
 `
 }
 
+// The web view draws under the status bar (the StatusBar plugin's overlay), each screen's bar
+// extending beneath it; the navigation bar keeps its own room, white with dark buttons. Android 15
+// would otherwise push the web view under the navigation bar too. Light appearance only.
+export function androidStyles() {
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/native-config.mjs; edit that script, not this file. -->
+<resources xmlns:tools="http://schemas.android.com/tools">
+
+    <!-- Base application theme. -->
+    <style name="AppTheme" parent="Theme.AppCompat.Light.DarkActionBar">
+        <item name="colorPrimary">@color/colorPrimary</item>
+        <item name="colorPrimaryDark">@color/colorPrimaryDark</item>
+        <item name="colorAccent">@color/colorAccent</item>
+    </style>
+
+    <style name="AppTheme.NoActionBar" parent="Theme.AppCompat.Light.NoActionBar">
+        <item name="windowActionBar">false</item>
+        <item name="windowNoTitle">true</item>
+        <item name="android:background">@null</item>
+        <item name="android:navigationBarColor">${SAFE_AREA_BACKGROUND}</item>
+        <item name="android:windowLightNavigationBar" tools:targetApi="27">true</item>
+        <item name="android:windowOptOutEdgeToEdgeEnforcement" tools:targetApi="35">true</item>
+    </style>
+
+
+    <style name="AppTheme.NoActionBarLaunch" parent="Theme.SplashScreen">
+        <item name="android:background">@drawable/splash</item>
+    </style>
+</resources>
+`
+}
+
+export const SAFE_AREA_BACKGROUND = '#FFFFFF'
+
 export function androidGradle(text, s) {
   let out = text
     .replace(/versionCode \d+/, `versionCode ${s.versionCode}`)
@@ -155,6 +189,8 @@ export function infoPlist(s) {
     UILaunchStoryboardName: 'LaunchScreen',
     UIMainStoryboardFile: 'Main',
     UIRequiredDeviceCapabilities: ['arm64'],
+    // built for iPad too, but portrait only: the App Store takes that only from a full-screen app
+    UIRequiresFullScreen: true,
     UIStatusBarStyle: 'UIStatusBarStyleDarkContent',
     UISupportedInterfaceOrientations: portrait,
     'UISupportedInterfaceOrientations~ipad': portrait,
@@ -185,6 +221,7 @@ export function pbxproj(text, s) {
 export function applyNativeConfig(s = nativeSettings()) {
   write('android/app/src/main/AndroidManifest.xml', androidManifest())
   write('android/app/build.gradle', androidGradle(read('android/app/build.gradle'), s))
+  write('android/app/src/main/res/values/styles.xml', androidStyles())
   write('ios/App/App/Info.plist', infoPlist(s))
   write('ios/App/App/App.entitlements', entitlements(s))
   write('ios/App/App.xcodeproj/project.pbxproj', pbxproj(read('ios/App/App.xcodeproj/project.pbxproj'), s))

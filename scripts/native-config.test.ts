@@ -3,7 +3,15 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { browserDevice } from '../src/platform/device'
-import { androidGradle, androidManifest, entitlements, infoPlist, pbxproj } from './native-config.mjs'
+import config from '../capacitor.config'
+import {
+  androidGradle,
+  androidManifest,
+  androidStyles,
+  entitlements,
+  infoPlist,
+  pbxproj,
+} from './native-config.mjs'
 import { nativeSettings } from './native-settings.mjs'
 
 const read = (path: string) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8')
@@ -11,6 +19,7 @@ const manifest = read('android/app/src/main/AndroidManifest.xml')
 const gradle = read('android/app/build.gradle')
 const plist = read('ios/App/App/Info.plist')
 const project = read('ios/App/App.xcodeproj/project.pbxproj')
+const styles = read('android/app/src/main/res/values/styles.xml')
 
 /** The <string> values of the element that follows a plist key (an array, or a single string). */
 function plistValues(text: string, key: string): string[] {
@@ -27,6 +36,7 @@ describe('native projects', () => {
   it('are what the settings and the config script produce (nothing edited by hand)', () => {
     const s = nativeSettings()
     expect(manifest).toBe(androidManifest())
+    expect(styles).toBe(androidStyles())
     expect(gradle).toBe(androidGradle(gradle, s))
     expect(plist).toBe(infoPlist(s))
     expect(read('ios/App/App/App.entitlements')).toBe(entitlements(s))
@@ -39,6 +49,26 @@ describe('native projects', () => {
     expect(plistValues(plist, 'UISupportedInterfaceOrientations~ipad')).toEqual([
       'UIInterfaceOrientationPortrait',
     ])
+    // an iPad build that allows portrait only must run full screen, or the App Store refuses it
+    expect(project).toMatch(/TARGETED_DEVICE_FAMILY = "1,2";/)
+    expect(plist).toMatch(/<key>UIRequiresFullScreen<\/key>\s*<true\/>/)
+  })
+
+  it('lay the page under the status bar and keep the bottom to the system, light only', () => {
+    expect(config.plugins?.StatusBar).toMatchObject({ overlaysWebView: true, style: 'LIGHT' })
+    // iOS: no automatic content inset, so the page sees the insets as env(safe-area-inset-*)
+    expect(config.ios?.contentInset).toBe('never')
+    // Android: the navigation bar keeps its room, white with dark buttons, also on Android 15
+    const theme = /<style name="AppTheme\.NoActionBar" parent="([^"]+)">([\s\S]*?)<\/style>/.exec(styles)
+    expect(theme?.[1]).toBe('Theme.AppCompat.Light.NoActionBar')
+    expect(theme?.[2]).toContain('<item name="android:navigationBarColor">#FFFFFF</item>')
+    expect(theme?.[2]).toMatch(/name="android:windowLightNavigationBar"[^>]*>true</)
+    expect(theme?.[2]).toMatch(/name="android:windowOptOutEdgeToEdgeEnforcement"[^>]*>true</)
+    expect(plistValues(plist, 'UIUserInterfaceStyle')).toEqual(['Light'])
+  })
+
+  it("call the native HTTP client directly, without patching the web view's fetch", () => {
+    expect(config.plugins?.CapacitorHttp).toEqual({ enabled: false })
   })
 
   it('carry the version the update check sends', () => {
