@@ -2,7 +2,8 @@
 // The fetch-based client with a fetch that answers like a server would.
 import { describe, expect, it } from 'vitest'
 import type { HttpOptions, HttpResponse as NativeHttpResponse } from '@capacitor/core'
-import { cacheFileName, createBrowserHttp, createNativeHttp, type NativeHttpClient } from './http'
+import { cacheFileName, createBrowserHttp } from './http'
+import { createNativeHttp, type NativeHttpClient } from './http-native'
 
 interface Seen {
   url: string
