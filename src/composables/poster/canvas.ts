@@ -36,7 +36,8 @@ export async function convertPicture(src: string): Promise<HTMLImageElement> {
   if (!src) throw new Error('no picture address')
   // in the shell a remote picture is read natively, so its server needs to allow no other origin
   const res = await fetchFile(assetUrl(src))
-  if (res.statusCode < 200 || res.statusCode > 299) throw new Error(`picture ${src} answered ${res.statusCode}`)
+  if (res.statusCode < 200 || res.statusCode > 299)
+    throw new Error(`picture ${src} answered ${res.statusCode}`)
   return decode(await readAsDataUrl(res.blob))
 }
 
