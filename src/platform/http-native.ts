@@ -93,6 +93,9 @@ async function base64Of(blob: Blob): Promise<string> {
   return btoa(s)
 }
 
+/** A native file body: base64, which Android breaks into lines. */
+const base64Text = (data: unknown): string => String(data).replace(/\s+/g, '')
+
 function blobOf(base64: string, type: string): Blob {
   const s = atob(base64)
   const bytes = new Uint8Array(s.length)
@@ -143,7 +146,7 @@ export function createNativeHttp(
       if (res.status < 200 || res.status > 299)
         throw { errMsg: `uploadFile:fail file not found ${res.status}` } satisfies HttpFailure
       const type = (lowerKeys(res.headers)['content-type'] ?? '').split(';')[0]!.trim()
-      return { value: String(res.data), type, fileName: pathFileName(opts.filePath, type) }
+      return { value: base64Text(res.data), type, fileName: pathFileName(opts.filePath, type) }
     }
     const { blob, filename } = await fileBlob(fetchFn, opts, new AbortController().signal)
     return { value: await base64Of(blob), type: blob.type, fileName: filename }
@@ -155,7 +158,9 @@ export function createNativeHttp(
       return nativeDeadline('request', timeout, async () => {
         const res = await send(timeout, { url, method: 'GET', responseType: 'blob' })
         const type = (lowerKeys(res.headers)['content-type'] ?? '').split(';')[0]!.trim()
-        return { statusCode: res.status, blob: blobOf(String(res.data), type) }
+        const ok = res.status >= 200 && res.status <= 299
+        // a refusal's body is its text, not base64
+        return { statusCode: res.status, blob: ok ? blobOf(base64Text(res.data), type) : new Blob([]) }
       })
     },
 

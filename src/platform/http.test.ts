@@ -302,7 +302,8 @@ describe('in the shell, over the native HTTP client', () => {
   it('reads a local file through the web view and a remote one natively before uploading it', async () => {
     const { seen, http } = fakeNative((o) =>
       o.method === 'GET'
-        ? { data: btoa('JPG'), headers: { 'Content-Type': 'image/jpeg; charset=binary' } }
+        ? // Android breaks base64 into lines
+          { data: btoa('JPEG-DATA') + '\n', headers: { 'Content-Type': 'image/jpeg; charset=binary' } }
         : { data: '{"code":200}' },
     )
     const local = await http.uploadFile({
@@ -328,7 +329,7 @@ describe('in the shell, over the native HTTP client', () => {
       .map((o) => (o.data as { fileName?: string }[]).at(-1))
     expect(parts).toMatchObject([
       { key: 'img', contentType: 'image/png', value: btoa('PNGDATA'), fileName: 'file.png' },
-      { key: 'img', contentType: 'image/jpeg', value: btoa('JPG'), fileName: 'p1.jpg' },
+      { key: 'img', contentType: 'image/jpeg', value: btoa('JPEG-DATA'), fileName: 'p1.jpg' },
     ])
   })
 
@@ -347,15 +348,19 @@ describe('in the shell, over the native HTTP client', () => {
     ).rejects.toEqual({ errMsg: 'uploadFile:fail timeout' })
   })
 
-  it('reads a remote picture natively', async () => {
-    const { seen, http } = fakeNative(() => ({
-      data: btoa('GIF89a'),
-      headers: { 'content-type': 'image/gif' },
-    }))
+  it('reads a remote picture natively, and hands back a refusal with its status', async () => {
+    const { seen, http } = fakeNative((o) =>
+      o.url.endsWith('gone.gif')
+        ? { status: 404, data: 'Not Found' }
+        : { data: btoa('GIF89a'), headers: { 'content-type': 'image/gif' } },
+    )
     const res = await http.fetchFile('https://cdn.test/a.gif', 2000)
     expect(res.statusCode).toBe(200)
     expect(res.blob.type).toBe('image/gif')
     expect(await res.blob.text()).toBe('GIF89a')
     expect(seen[0]).toMatchObject({ url: 'https://cdn.test/a.gif', method: 'GET', responseType: 'blob' })
+    await expect(http.fetchFile('https://cdn.test/gone.gif', 2000)).resolves.toMatchObject({
+      statusCode: 404,
+    })
   })
 })
