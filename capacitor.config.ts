@@ -18,9 +18,9 @@ const config: CapacitorConfig = {
   plugins: {
     // Dark text; the background shows only where the status bar cannot overlay the page.
     StatusBar: { style: 'LIGHT', backgroundColor: '#F8F8F8', overlaysWebView: true },
-    // platform/http.ts calls the native HTTP client itself for the server's calls, uploads and
-    // remote pictures. The global patch stays off: it would reroute every other fetch of the web
-    // view too (picked pictures' blob: and file addresses, the app's own files).
+    // platform/http-native.ts calls the native HTTP client itself for the server's calls, uploads
+    // and remote pictures. The global patch stays off: it would reroute every other fetch of the
+    // web view too (picked pictures' blob: and file addresses, the app's own files).
     CapacitorHttp: { enabled: false },
     // Read by the local WeChat and payment plugins of the native shell.
     Wechat: { appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink },
