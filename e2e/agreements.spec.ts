@@ -40,3 +40,36 @@ test('the login screen opens the privacy policy', async ({ page }) => {
   await expect(policy.getByRole('heading', { level: 1 })).toHaveText('隐私政策')
   await expect(policy).toHaveTitle('隐私政策')
 })
+
+test('a tap on the empty part of an agreement opens nothing planted in its text', async ({ page }) => {
+  const path = '/client/biz/config/getConfigByCode'
+  // the agreement's opening as the server keeps it, with links a hostile text could add after it
+  const agreement = await page.request.get(path, { params: { code: 'service_agreement' } })
+  const answer = (await agreement.json()) as { code: number; data: { name: string; remark: string } }
+  answer.data.remark =
+    answer.data.remark.split('<h3>二')[0]! +
+    '<a id="veil-opacity" href="https://attacker.example/1" style="opacity:0;width:100vw;height:100vh;display:block">.</a>' +
+    '<a id="veil-hidden" href="https://attacker.example/2" style="visibility:hidden;display:block;min-height:80dvh">.</a>' +
+    '<a id="veil-clip" href="https://attacker.example/3" style="clip-path:inset(50%);display:block;height:90svh">.</a>'
+  await page.route(`**${path}?*`, (route) => route.fulfill({ json: answer }))
+  const popups: string[] = []
+  page.on('popup', (p) => popups.push(p.url()))
+
+  await page.goto('/#/pages/mine/contentshow?code=service_agreement')
+  await ready(page)
+  const body = page.locator('.rich-text')
+  await expect(page.locator('.nav-bar__title')).toHaveText('服务协议')
+  await expect(body.locator('p').first()).toBeVisible()
+  // taps below the text (its links' own dots included), down to the bottom of the screen, reach no link
+  const screen = page.viewportSize()!
+  const box = (await body.boundingBox())!
+  for (const y of [box.y + box.height + 30, screen.height - 40]) await page.mouse.click(screen.width / 2, y)
+  await page.waitForTimeout(300)
+  expect(popups).toEqual([])
+  expect(page.url()).toContain('pages/mine/contentshow')
+  // the links stay, without what hid them or sized them by the screen
+  for (const id of ['veil-opacity', 'veil-hidden', 'veil-clip']) {
+    const style = (await body.locator(`#${id}`).getAttribute('style')) ?? ''
+    expect(style, id).not.toMatch(/opacity|visibility|clip|v[wh]/)
+  }
+})

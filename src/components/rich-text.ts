@@ -23,6 +23,37 @@ const FORBID_TAGS = [
 const PLACING =
   /^(position|top|right|bottom|left|inset(-.*)?|z-index|transform(-.*)?|translate|rotate|scale|offset(-.*)?|animation(-.*)?)$/
 
+/**
+ * Style properties that can make an element invisible while it still takes taps; their values are
+ * judged by `hides`.
+ */
+const HIDING = /^(opacity|visibility|clip|clip-path|filter)$/
+
+/** Below this opacity a piece is as good as invisible. */
+const MIN_OPACITY = 0.1
+
+/** A length in viewport units: a piece sized by the screen instead of the text can cover the screen. */
+const VIEWPORT_UNIT = /(\d|\.)\s*[dsl]?v(w|h|i|b|min|max)\b/i
+
+/** A plain number or percentage of at least MIN_OPACITY (anything computed counts as hiding). */
+function visibleOpacity(v: string): boolean {
+  const m = /^(\d*\.?\d+)(%?)$/.exec(v)
+  return m !== null && Number(m[1]) / (m[2] ? 100 : 1) >= MIN_OPACITY
+}
+
+/** The value hides the element: an opacity (also a filter's) not plainly at least MIN_OPACITY, a hidden visibility, any clip. */
+function hides(name: string, value: string): boolean {
+  const v = value.toLowerCase().replace(/\s*!important$/, '').trim()
+  if (name === 'opacity') return !visibleOpacity(v)
+  if (name === 'filter') {
+    const inner = [...v.matchAll(/opacity\(([^)]*)\)/g)].map((m) => m[1]!.trim())
+    return inner.some((o) => !visibleOpacity(o))
+  }
+  if (name === 'visibility') return v !== 'visible'
+  // clip and clip-path: only their initial values stay
+  return v !== 'auto' && v !== 'none'
+}
+
 /** A plain property name; escapes or anything unusual in a name means the declaration is dropped. */
 const PLAIN_NAME = /^-?[a-z][a-z0-9-]*$/
 
@@ -49,7 +80,10 @@ function declarations(style: string): string[] {
   return out
 }
 
-/** The style text without the declarations that could place the element outside its box. */
+/**
+ * The style text without the declarations that could place the element outside its box, hide it
+ * while it takes taps, or size it by the screen.
+ */
 export function keptStyle(style: string): string {
   const kept: string[] = []
   for (const raw of declarations(style.replace(/\/\*[\s\S]*?(\*\/|$)/g, ''))) {
@@ -58,7 +92,10 @@ export function keptStyle(style: string): string {
     const name = raw.slice(0, colon).trim().toLowerCase()
     const value = raw.slice(colon + 1).trim()
     if (!PLAIN_NAME.test(name) || value === '' || value.includes('\\')) continue
-    if (PLACING.test(name.replace(/^-(webkit|moz|ms|o)-/, ''))) continue
+    const plain = name.replace(/^-(webkit|moz|ms|o)-/, '')
+    if (PLACING.test(plain)) continue
+    if (HIDING.test(plain) && hides(plain, value)) continue
+    if (VIEWPORT_UNIT.test(value)) continue
     kept.push(`${name}: ${value}`)
   }
   return kept.join('; ')
