@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { effectScope } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ChatRecord } from '@/api/chat'
 import type { ProjectRecord } from '@/api/project'
 import { useChatActions } from '@/composables/chat/useChatActions'
@@ -8,7 +9,7 @@ import { useCollectShare } from '@/composables/listing/useCollectShare'
 import { useContactExchange } from '@/composables/listing/useContactExchange'
 import { useOwnerActions } from '@/composables/listing/useOwnerActions'
 import { flowWorld, flush, signIn, type FakeServer } from '@/composables/testing/fakes'
-import { useBusy } from './useBusy'
+import { SETTLE_MS, useBusy } from './useBusy'
 
 const listing = {
   id: '77',
@@ -35,7 +36,7 @@ beforeEach(() => {
   signIn({ id: '1', vipLevel: '2', exchangeCardNum: 3 })
 })
 
-describe('server actions ignore taps while their call is under way', () => {
+describe('server actions answer a burst of taps once', () => {
   // each row: the action as a tap, and the path its call goes to
   it.each<[string, () => () => unknown, string]>([
     [
@@ -134,19 +135,29 @@ describe('server actions ignore taps while their call is under way', () => {
       },
       '/client/biz/chat/clear',
     ],
-  ])('%s: 3 taps -> 1 request', async (_name, arrange, path) => {
-    server.on(path, { pending: true })
+  ])('%s: 3 taps of a burst -> 1 request, also when the answer comes at once', async (_name, arrange, path) => {
     const tap = arrange()
-    tap()
+    // while the call is under way, then after its answer
+    server.on(path, { pending: true })
     tap()
     tap()
     await flush()
     expect(server.calls.filter((c) => c.url === path)).toHaveLength(1)
+    const fast = arrange()
+    server.on(path, { data: null })
+    for (let i = 0; i < 3; i++) {
+      fast()
+      await new Promise((r) => setTimeout(r, 40))
+    }
+    expect(server.calls.filter((c) => c.url === path)).toHaveLength(2)
   })
 })
 
 describe('useBusy', () => {
-  it('takes taps again once the call has ended, also after a failure', async () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('ignores taps until the result has been painted and settled, also after a failure', async () => {
+    vi.useFakeTimers()
     const { busy, guard } = useBusy()
     let release: (ok: boolean) => void = () => undefined
     let runs = 0
@@ -162,10 +173,32 @@ describe('useBusy', () => {
     await expect(act()).resolves.toBeUndefined()
     release(false)
     await expect(first).rejects.toThrow('refused')
+    // the result is there, the burst's next taps still send nothing
+    await expect(act()).resolves.toBeUndefined()
+    await vi.advanceTimersByTimeAsync(SETTLE_MS - 50)
+    await expect(act()).resolves.toBeUndefined()
+    expect(busy.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(100)
     expect(busy.value).toBe(false)
     const second = act()
     release(true)
     await expect(second).resolves.toBe('done')
     expect(runs).toBe(2)
+  })
+
+  it('takes taps again once its screen is gone', async () => {
+    vi.useFakeTimers()
+    const scope = effectScope()
+    const group = scope.run(() => useBusy())!
+    await group.run(async () => 'done')
+    expect(group.busy.value).toBe(true)
+    scope.stop()
+    expect(group.busy.value).toBe(false)
+  })
+
+  it('a group whose result is a new screen takes taps again as soon as it is open', async () => {
+    const { run } = useBusy({ settle: false })
+    await run(async () => undefined)
+    await expect(run(async () => 'again')).resolves.toBe('again')
   })
 })

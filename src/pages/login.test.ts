@@ -11,6 +11,7 @@ import {
   recordNavigation,
   type Recorded,
 } from '@/channels/testing/fakes'
+import { settled } from '@/composables/testing/fakes'
 import Login from './login.vue'
 
 // Node cannot load the kit's CSS; the screen's behaviour does not depend on it.
@@ -159,6 +160,7 @@ describe('login: SMS code', () => {
     await flushPromises()
     expect(codeLink().text()).toBe('获取验证码')
     expect(feedback.events).toEqual(['loading:正在获取验证码', 'hideLoading'])
+    await settled()
     await codeLink().trigger('click')
     expect(calls).toHaveLength(2)
     expect(calls[1]!.config.data).toMatchObject({ validCodeReqNo: '1' })
@@ -173,6 +175,7 @@ describe('login: signing in', () => {
     await flushPromises()
     await codeInput().setValue('123456')
     await tick()
+    await settled()
     await submit()
     await flushPromises()
 

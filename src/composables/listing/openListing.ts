@@ -14,8 +14,9 @@ export const projectRecord = (id: string) => projectDetail({ id })
 /** The record a group's detail screen shows. */
 export const qunRecord = (id: string) => qunDetail({ id })
 
-// A second tap while a listing is being opened asks and opens nothing more.
-const opening = useBusy()
+// A second tap while a listing is being opened asks and opens nothing more; once its screen is
+// open, the rest of the burst lands on that screen.
+const opening = useBusy({ settle: false })
 
 function open(ask: ((id: string) => Promise<unknown>) | undefined, id: string, url: string): void {
   opening

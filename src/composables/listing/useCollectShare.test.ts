@@ -3,7 +3,7 @@ import type { ProjectRecord } from '@/api/project'
 import { provideClipboard } from '@/platform/clipboard'
 import { provideWechat, type ShareWebpageOptions } from '@/platform/wechat'
 import { projectShare } from '@/composables/listing/listing-kinds'
-import { flowWorld, flush, signIn, type FakeNav, type FakeServer } from '@/composables/testing/fakes'
+import { flowWorld, flush, settled, signIn, type FakeNav, type FakeServer } from '@/composables/testing/fakes'
 import { shareLink, SHARE_SUMMARY, useCollectShare } from '@/composables/listing/useCollectShare'
 import { paths } from '@/routes'
 
@@ -53,10 +53,13 @@ beforeEach(() => {
 describe('collect', () => {
   it('collect posts the comment, uncollect does not, collecting again posts another', async () => {
     const flow = setup()
+    // separate taps, each after the previous one's result has settled
     await flow.toggleCollect()
     expect(flow.collected.value).toBe(true)
+    await settled()
     await flow.toggleCollect()
     expect(flow.collected.value).toBe(false)
+    await settled()
     await flow.toggleCollect()
     await flush()
     expect(server.bodies(ADD)).toEqual([

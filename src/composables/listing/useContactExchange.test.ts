@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { provideStorage } from '@/platform/storage'
 import { projectContact } from '@/composables/listing/listing-kinds'
-import { flowWorld, flush, signIn, type FakeNav, type FakeServer } from '@/composables/testing/fakes'
+import { flowWorld, flush, settled, signIn, type FakeNav, type FakeServer } from '@/composables/testing/fakes'
 import { NO_TS_KEY, useContactExchange, type ContactListing } from '@/composables/listing/useContactExchange'
 
 const CHECK = '/client/biz/projectexchange/isExist'
@@ -87,6 +87,7 @@ describe('contact decision in the flow', () => {
     await flow.contact()
     flow.setSilenced(true)
     expect(stored.get(NO_TS_KEY)).toBe(true)
+    await settled()
     await flow.start()
     await flush()
     expect(flow.dialogVisible.value).toBe(false)
@@ -156,6 +157,7 @@ describe('a second tap', () => {
     await Promise.all([flow2.contact(), flow2.contact()])
     await flush()
     expect(nav.opened).toEqual([chatUrl])
+    await settled()
     await flow2.contact()
     expect(nav.opened).toEqual([chatUrl, chatUrl])
   })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VipLevel } from '@/api/common'
 import { provideStorage } from '@/platform/storage'
-import { flowWorld, flush, signIn, type FakeNav, type FakeServer } from '@/composables/testing/fakes'
+import { flowWorld, flush, settled, signIn, type FakeNav, type FakeServer } from '@/composables/testing/fakes'
 import { NO_TS_KEY } from '@/composables/listing/useContactExchange'
 import { useCourseLearn, type LearnCourse } from '@/composables/listing/useCourseLearn'
 
@@ -64,6 +64,7 @@ describe('learn', () => {
     expect(flow.enough.value).toBe(true)
     flow.setSilenced(true)
     expect(stored.get(NO_TS_KEY)).toBe(true)
+    await settled()
     await flow.start()
     await flush()
     expect(flow.dialogVisible.value).toBe(false)

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flowWorld, flush, signIn, type FakeServer } from '@/composables/testing/fakes'
+import { SETTLE_MS } from '@/composables/useBusy'
 import { UPLOADING_TEXT, useReportForm } from '@/composables/listing/useReportForm'
 
 const ADD = '/client/biz/report/add'
@@ -93,6 +94,8 @@ describe('report form', () => {
       '假的',
       ['http://s/1.png'],
     ])
+    // a new tap once the failure has settled
+    await vi.advanceTimersByTimeAsync(SETTLE_MS + 50)
     const second = form.submit()
     const third = form.submit()
     await vi.advanceTimersByTimeAsync(500)

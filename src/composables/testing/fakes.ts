@@ -5,6 +5,7 @@ import { vi } from 'vitest'
 import { provideChannels } from '@/api/channel'
 import { DEFAULT_ERROR_TEXT, errorCodeMap, reloadCodes, SESSION_EXPIRED } from '@/channels/channel'
 import { loginEnded, refused } from '@/channels/failure'
+import { SETTLE_MS } from '@/composables/useBusy'
 import { provideFeedback } from '@/platform/feedback'
 import { provideLog } from '@/platform/log'
 import type { Navigator } from '@/platform/navigation/navigator'
@@ -129,5 +130,8 @@ export function memoryStorage(): Map<string, unknown> {
 
 /** Lets every settled promise run its handlers. */
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0))
+
+/** Waits until a busy group takes taps again: its result painted and settled. */
+export const settled = () => new Promise<void>((r) => setTimeout(r, SETTLE_MS + 50))
 
 export { vi }
