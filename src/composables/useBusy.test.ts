@@ -186,6 +186,22 @@ describe('useBusy', () => {
     expect(runs).toBe(2)
   })
 
+  it('holds the settling control only: another control of the group takes a tap once the call has ended', async () => {
+    vi.useFakeTimers()
+    const { guard, run } = useBusy()
+    const a = guard(async () => 'a')
+    const b = guard(async () => 'b')
+    let release: () => void = () => undefined
+    const slow = run(() => new Promise<string>((r) => (release = () => r('slow'))))
+    // while any call is under way, every control ignores taps
+    await expect(b()).resolves.toBeUndefined()
+    release()
+    await slow
+    await expect(a()).resolves.toBe('a')
+    await expect(b()).resolves.toBe('b')
+    await expect(a()).resolves.toBeUndefined()
+  })
+
   it('takes taps again once its screen is gone', async () => {
     vi.useFakeTimers()
     const scope = effectScope()

@@ -175,7 +175,6 @@ describe('login: signing in', () => {
     await flushPromises()
     await codeInput().setValue('123456')
     await tick()
-    await settled()
     await submit()
     await flushPromises()
 

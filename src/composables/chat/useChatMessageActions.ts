@@ -13,6 +13,7 @@ import { wechat } from '@/platform/wechat'
 import { tool } from '@/plugins/tool'
 import { routes } from '@/routes'
 import { useGlobalStore } from '@/store'
+import { useBusy } from '@/composables/useBusy'
 
 const SOURCE = 'chat'
 
@@ -26,6 +27,8 @@ function launchWeChat(): void {
 
 export function useChatMessageActions() {
   const store = useGlobalStore()
+  // one download and save of a QR picture per burst of taps
+  const saving = useBusy()
 
   function toAttestation(): void {
     if (store.userInfo.attestation !== 'true') openFromChat(routes.attestation())
@@ -60,7 +63,7 @@ export function useChatMessageActions() {
     previewImages({ images: [m.sendMessage], closeable: true })
   }
 
-  async function saveQr(m: ChatDetailRecord): Promise<void> {
+  const saveQr = saving.guard(async (m: ChatDetailRecord): Promise<void> => {
     try {
       const file = await downloadFile({ url: m.sendMessage })
       if (file.statusCode !== 200) {
@@ -78,7 +81,7 @@ export function useChatMessageActions() {
       content: '打开微信，扫描二维码即可入群',
     })
     if (confirm) launchWeChat()
-  }
+  })
 
   return { toAttestation, toComplain, openCard, copyWeChat, previewQr, saveQr }
 }

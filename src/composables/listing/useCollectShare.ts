@@ -58,6 +58,8 @@ export function useCollectShare<L extends ShareListing>(kind: ShareKind<L>, getL
   const collected = ref(false)
   const sheetVisible = ref(false)
   const collecting = useBusy()
+  // a share or a copy asks the setting afresh: one per burst of taps
+  const sharing = useBusy()
 
   async function toggleCollect(): Promise<void> {
     const l = getListing()
@@ -110,19 +112,19 @@ export function useCollectShare<L extends ShareListing>(kind: ShareKind<L>, getL
       : shareLink(base, kind.sharePath, l.id, store.userInfo.invitationCode)
   }
 
-  async function share(scene: WechatScene): Promise<void> {
+  const share = sharing.guard(async (scene: WechatScene): Promise<void> => {
     const l = getListing()
     if (!l) return
     const href = await link(l)
     if (href) await shareToWechat(scene, href, kind.title(l))
-  }
+  })
 
-  async function copyLink(): Promise<void> {
+  const copyLink = sharing.guard(async (): Promise<void> => {
     const l = getListing()
     if (!l) return
     const href = await link(l)
     if (href) await copyShareLink(href)
-  }
+  })
 
   function poster(): void {
     const l = getListing()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { provideStorage, type StorageService } from '@/platform/storage'
 import { flowWorld, quietLog } from '@/composables/testing/fakes'
+import { SETTLE_MS } from '@/composables/useBusy'
 import type { ApiResult } from '@/utils/types'
 import { STORED_FORM_KEYS } from './stored-form'
 import {
@@ -155,6 +156,7 @@ describe('"确认发布"', () => {
     expect(storage.data.has(STORED_FORM_KEYS.project)).toBe(true)
 
     missing = false
+    await vi.advanceTimersByTimeAsync(SETTLE_MS + 50)
     await s.confirm(form)
     expect(calls).toEqual(['blob:x/1', 'blob:x/2', 'blob:x/2'])
     expect(submitted).toEqual([
@@ -165,6 +167,7 @@ describe('"确认发布"', () => {
   it('keeps the stored form and takes another tap after a refused submission', async () => {
     const { s, submitted } = setup(undefined, () => Promise.reject(500))
     await s.confirm({ pictureList: [] })
+    await vi.advanceTimersByTimeAsync(SETTLE_MS + 50)
     await s.confirm({ pictureList: [] })
     expect(submitted).toHaveLength(2)
     expect(world.toasts).toEqual([])

@@ -1,8 +1,9 @@
 // "确认发布" of the preview screens: upload the pictures still on the device, submit the stored
 // form to "add" or "edit", then "发布成功！等待官方审核", drop the stored form and switch to the
 // home tab 500 ms later. A second tap while a submission runs (or after it succeeded) does nothing.
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { fileUploadDynamicReturnUrl } from '@/api/file'
+import { useBusy } from '@/composables/useBusy'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { switchTab } from '@/platform/navigation'
@@ -63,19 +64,19 @@ export interface SubmitOptions<F extends { id?: unknown; pictureList?: string[] 
 }
 
 export interface PreviewSubmit<F> {
-  busy: Ref<boolean>
+  busy: Readonly<Ref<boolean>>
   confirm(form: F): Promise<void>
 }
 
 export function usePreviewSubmit<F extends { id?: unknown; pictureList?: string[] }>(
   opts: SubmitOptions<F>,
 ): PreviewSubmit<F> {
-  const busy = ref(false)
+  const { busy, guard } = useBusy()
+  /** Submitted: the screen is on its way to the home tab. */
+  let done = false
 
-  async function confirm(form: F): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    let done = false
+  const confirm = guard(async (form: F): Promise<void> => {
+    if (done) return
     showLoading({ title: '发布中...', mask: true })
     try {
       if (opts.upload && Array.isArray(form.pictureList) && form.pictureList.length) {
@@ -100,10 +101,8 @@ export function usePreviewSubmit<F extends { id?: unknown; pictureList?: string[
       // the channel has shown why; the stored form stays for another try
       hideLoading()
       log.error('submission', 'submit failed', e)
-    } finally {
-      if (!done) busy.value = false
     }
-  }
+  })
 
-  return { busy, confirm }
+  return { busy, confirm: async (form) => void (await confirm(form)) }
 }
