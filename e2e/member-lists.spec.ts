@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { loggedRequests, ready, server, signedInAs } from './support'
+import { afterSettle, loggedRequests, ready, server, signedInAs } from './support'
 
 const MEMBERS = {
   plain: '1790000000000000003',
@@ -85,6 +85,7 @@ test.describe('welfare centre', () => {
     await expect(cells.first()).toHaveAttribute('data-signed', 'true')
     await expect(page.getByTestId('sign-count')).toHaveText('1')
 
+    await afterSettle(page)
     await page.getByRole('button', { name: '今日签到已完成' }).click()
     await expect(toast(page)).toContainText('今日已签到')
     await expect(cells.locator('[alt="已签"]')).toHaveCount(1)

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { ready, server, signedInAs } from './support'
+import { afterSettle, ready, server, signedInAs } from './support'
 
 // Seeded members and listings of the reference server.
 const MEMBERS = {
@@ -182,6 +182,7 @@ test.describe('collect and share', () => {
     await star.click()
     await expect(toast(page)).toHaveText('收藏成功')
     await expect(star).toHaveAttribute('aria-pressed', 'true')
+    await afterSettle(page)
     await star.click()
     await expect(toast(page)).toHaveText('取消收藏成功')
     await expect(star).toHaveAttribute('aria-pressed', 'false')

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectStoredPictures, pickPictures, PICTURE_A, PICTURE_B } from './pictures'
-import { loggedRequests, ready, server, signedInAs } from './support'
+import { afterSettle, loggedRequests, ready, server, signedInAs } from './support'
 
 const MEMBERS = { svip: '1790000000000000001', plain: '1790000000000000003' }
 /** The SVIP member's project2 listing with three pictures and a budget. */
@@ -207,6 +207,7 @@ test('an upload answered without an address stops the submission; a retry upload
   expect(await loggedRequests(page.request, ADD)).toHaveLength(0)
   expect(await page.evaluate(() => localStorage.getItem('project_pre_data'))).not.toBeNull()
 
+  await afterSettle(page)
   await confirm.click()
   await expect(toast(page, '发布成功！等待官方审核')).toBeVisible()
   expect(await loggedRequests(page.request, UPLOAD)).toHaveLength(3)

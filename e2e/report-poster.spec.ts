@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { loggedRequests, PNG_PICTURE, ready, server, signedInAs } from './support'
+import { afterSettle, loggedRequests, PNG_PICTURE, ready, server, signedInAs } from './support'
 
 const MEMBERS = { svip: '1790000000000000001', plain: '1790000000000000003' }
 const REPORT_PATH = '/client/biz/report/add'
@@ -72,6 +72,7 @@ test.describe('report form', () => {
     await screen(page).getByRole('button', { name: '提交' }).click()
     await expect.poll(async () => (await loggedRequests(page.request, REPORT_PATH)).length).toBe(1)
     await expect(screen(page).getByTestId('picture')).toHaveCount(1)
+    await afterSettle(page)
     await screen(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '提交成功！我们已收到您的投诉举报！')).toBeVisible()
     const sent = await loggedRequests(page.request, REPORT_PATH)

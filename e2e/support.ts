@@ -118,3 +118,9 @@ export async function openAboveHome(page: Page, url: string): Promise<void> {
   await ready(page)
   await page.evaluate((u) => (window as NavWindow).__velunorTest!.nav.navigateTo(u), url)
 }
+
+/**
+ * Waits as a member would before tapping the same control again: the app takes the taps that come
+ * right after an action's result (the rest of a tap burst) for nothing.
+ */
+export const afterSettle = (page: Page) => page.waitForTimeout(600)

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
+  afterSettle,
   ANDROID_UA,
   loggedRequests,
   openAboveHome,
@@ -46,6 +47,7 @@ test('a request whose deal text holds "a&b#c%" and a line break is recorded whol
   await expect(toastWith(page, '交易对象不能为自己')).toBeVisible()
   await searchPhone(page, '13900000000')
   await expect(toastWith(page, '当前用户不存在')).toBeVisible()
+  await afterSettle(page)
   await searchPhone(page, '13800000002')
   await expect.poll(async () => (await topPage(page))?.route).toBe('pages/mine/security/index')
   await expect(visibleScreen(page).getByTestId('trade-party')).toContainText('李娜')

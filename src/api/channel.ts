@@ -18,8 +18,15 @@ export function provideChannels(fake: Channels = real): void {
   impl = fake
 }
 
+let started = 0
+
+/** How many client calls have gone out so far (the busy guard tells a server action from a local refusal). */
+export function callsStarted(): number {
+  return started
+}
+
 export const channels: Channels = {
-  request: <T>(c: RequestConfig) => impl.request<T>(c),
-  upload: <T>(c: UploadConfig) => impl.upload<T>(c),
-  download: (c) => impl.download(c),
+  request: <T>(c: RequestConfig) => (started++, impl.request<T>(c)),
+  upload: <T>(c: UploadConfig) => (started++, impl.upload<T>(c)),
+  download: (c) => (started++, impl.download(c)),
 }

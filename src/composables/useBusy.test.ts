@@ -9,6 +9,8 @@ import { useCollectShare } from '@/composables/listing/useCollectShare'
 import { useContactExchange } from '@/composables/listing/useContactExchange'
 import { useOwnerActions } from '@/composables/listing/useOwnerActions'
 import { flowWorld, flush, signIn, type FakeServer } from '@/composables/testing/fakes'
+import { channels } from '@/api/channel'
+import { carry, loginEnded, refused } from '@/channels/failure'
 import { SETTLE_MS, useBusy } from './useBusy'
 
 const listing = {
@@ -153,26 +155,62 @@ describe('server actions answer a burst of taps once', () => {
   })
 })
 
+describe('a failed action says so', () => {
+  const lost = carry({ errMsg: 'Network Error' }, { kind: 'transport', message: '后端接口连接异常', shown: false })
+  it.each<[string, unknown, string[]]>([
+    ['no answer: the mapped text', lost, ['后端接口连接异常']],
+    [
+      'a platform message the channel showed already',
+      carry({ errMsg: 'x' }, { kind: 'transport', message: 'x', shown: true }),
+      [],
+    ],
+    ['a refusal (the channel showed it)', refused(500, '服务器发生错误，请检查服务器。'), []],
+    ['an ended login (the channel asked to sign in)', loginEnded('无效的会话，或者会话已过期，请重新登录。'), []],
+  ])('%s', async (_name, rejection, shown) => {
+    const { toasts } = flowWorld()
+    const { run } = useBusy()
+    await expect(run(() => Promise.reject(rejection))).resolves.toBeUndefined()
+    expect(toasts).toEqual(shown)
+  })
+
+  it('a lost call of a guarded action says so and takes the next tap', async () => {
+    vi.useFakeTimers()
+    const { toasts, server } = flowWorld()
+    signIn({ id: '1', vipLevel: '2' })
+    server.on('/client/biz/userblock/add', { reject: lost }, { data: null })
+    const c = chat()
+    await c.block()
+    expect(toasts).toEqual(['后端接口连接异常'])
+    await vi.advanceTimersByTimeAsync(SETTLE_MS + 50)
+    await c.block()
+    expect(toasts).toEqual(['后端接口连接异常', '拉黑用户成功'])
+  })
+})
+
 describe('useBusy', () => {
   afterEach(() => vi.useRealTimers())
+
+  /** A call to the (fake) server, answered at once. */
+  const call = () => channels.request({ url: '/client/biz/x', method: 'get' })
 
   it('ignores taps until the result has been painted and settled, also after a failure', async () => {
     vi.useFakeTimers()
     const { busy, guard } = useBusy()
     let release: (ok: boolean) => void = () => undefined
     let runs = 0
-    const act = guard(
-      () =>
-        new Promise<string>((resolve, reject) => {
-          runs++
-          release = (ok) => (ok ? resolve('done') : reject(new Error('refused')))
-        }),
-    )
+    const act = guard(async () => {
+      await call()
+      return new Promise<string>((resolve, reject) => {
+        runs++
+        release = (ok) => (ok ? resolve('done') : reject(new Error('refused')))
+      })
+    })
     const first = act()
+    await vi.advanceTimersByTimeAsync(0)
     expect(busy.value).toBe(true)
     await expect(act()).resolves.toBeUndefined()
     release(false)
-    await expect(first).rejects.toThrow('refused')
+    await expect(first).resolves.toBeUndefined()
     // the result is there, the burst's next taps still send nothing
     await expect(act()).resolves.toBeUndefined()
     await vi.advanceTimersByTimeAsync(SETTLE_MS - 50)
@@ -181,6 +219,7 @@ describe('useBusy', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(busy.value).toBe(false)
     const second = act()
+    await vi.advanceTimersByTimeAsync(0)
     release(true)
     await expect(second).resolves.toBe('done')
     expect(runs).toBe(2)
@@ -189,8 +228,8 @@ describe('useBusy', () => {
   it('holds the settling control only: another control of the group takes a tap once the call has ended', async () => {
     vi.useFakeTimers()
     const { guard, run } = useBusy()
-    const a = guard(async () => 'a')
-    const b = guard(async () => 'b')
+    const a = guard(async () => (await call(), 'a'))
+    const b = guard(async () => (await call(), 'b'))
     let release: () => void = () => undefined
     const slow = run(() => new Promise<string>((r) => (release = () => r('slow'))))
     // while any call is under way, every control ignores taps
@@ -206,7 +245,7 @@ describe('useBusy', () => {
     vi.useFakeTimers()
     const scope = effectScope()
     const group = scope.run(() => useBusy())!
-    await group.run(async () => 'done')
+    await group.run(call)
     expect(group.busy.value).toBe(true)
     scope.stop()
     expect(group.busy.value).toBe(false)
@@ -214,7 +253,13 @@ describe('useBusy', () => {
 
   it('a group whose result is a new screen takes taps again as soon as it is open', async () => {
     const { run } = useBusy({ settle: false })
-    await run(async () => undefined)
+    await run(call)
+    await expect(run(async () => 'again')).resolves.toBe('again')
+  })
+
+  it('a tap answered on the spot (a check of the form) holds nothing', async () => {
+    const { run } = useBusy()
+    await run(async () => 'check')
     await expect(run(async () => 'again')).resolves.toBe('again')
   })
 })

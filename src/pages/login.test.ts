@@ -11,7 +11,7 @@ import {
   recordNavigation,
   type Recorded,
 } from '@/channels/testing/fakes'
-import { settled } from '@/composables/testing/fakes'
+import { channelRejection, settled } from '@/composables/testing/fakes'
 import Login from './login.vue'
 
 // Node cannot load the kit's CSS; the screen's behaviour does not depend on it.
@@ -156,7 +156,7 @@ describe('login: SMS code', () => {
   it('a failed request leaves the countdown stopped and the request number as it was', async () => {
     await phoneInput().setValue('13900000000')
     await codeLink().trigger('click')
-    calls[0]!.reject(500)
+    calls[0]!.reject(channelRejection(500))
     await flushPromises()
     expect(codeLink().text()).toBe('获取验证码')
     expect(feedback.events).toEqual(['loading:正在获取验证码', 'hideLoading'])
@@ -216,11 +216,11 @@ describe('login: signing in', () => {
       await fill('13900000000', '123456', true)
       await submit()
       await flushPromises()
-      if (which === 'login') calls[0]!.reject(400)
+      if (which === 'login') calls[0]!.reject(channelRejection(400))
       else {
         calls[0]!.resolve('tok-1')
         await flushPromises()
-        calls[1]!.reject(500)
+        calls[1]!.reject(channelRejection(500))
       }
       await flushPromises()
       expect(nav).toEqual([])

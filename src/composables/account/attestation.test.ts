@@ -53,18 +53,28 @@ describe('attestation', () => {
     [
       'a refused start captures nothing',
       () => (server.on(ADD, { reject: 500 }), face({ ok: true })),
-      { step: 'failed' },
+      'rejects',
+      0,
+    ],
+    [
+      'a start without an answer captures nothing',
+      () => (server.on(ADD, { reject: { errMsg: 'Network Error' } }), face({ ok: true })),
+      'rejects',
       0,
     ],
     [
       'a refused confirmation is no success',
       () => (server.on(VALID, { reject: 500 }), face({ ok: true })),
-      { step: 'failed' },
+      'rejects',
       1,
     ],
   ] as const)('%s', async (_, make, outcome, confirms) => {
-    expect(await attest(FORM, make())).toEqual(outcome)
+    // a failed call rejects, for the screen's busy guard to tell the member
+    const f = make()
+    if (outcome === 'rejects') await expect(attest(FORM, f)).rejects.toBeDefined()
+    else expect(await attest(FORM, f)).toEqual(outcome)
     expect(server.bodies(VALID)).toHaveLength(confirms)
+    if (outcome === 'rejects' && confirms === 0) expect(f.runs).toEqual([])
   })
 
   it('never writes the name, the ID number or the capture report to the console', async () => {

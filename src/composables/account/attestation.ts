@@ -13,24 +13,14 @@ export async function attest(
 ): Promise<AttestOutcome> {
   if (!form.name) return { step: 'check', toast: '请输入姓名' }
   if (!form.idCard) return { step: 'check', toast: '请输入身份证号码' }
-  let certifyId: string
-  try {
-    const metainfo = await face.metaInfo()
-    const res = await addUserAttestation({ name: form.name, idCard: form.idCard, metainfo })
-    certifyId = typeof res.data === 'string' ? res.data : ''
-  } catch {
-    log.error('attestation', 'start failed')
-    return { step: 'failed' }
-  }
+  // a failed call rejects: the caller's busy guard tells the member
+  const metainfo = await face.metaInfo()
+  const res = await addUserAttestation({ name: form.name, idCard: form.idCard, metainfo })
+  const certifyId = typeof res.data === 'string' ? res.data : ''
   if (!certifyId) return { step: 'failed' }
   const run = await face.verify(certifyId)
   log.log('attestation', 'face capture ended', run.ok ? 'passed' : 'not passed')
   if (!run.ok) return { step: 'failed', toast: run.message }
-  try {
-    await validUserAttestation({ certifyId })
-  } catch {
-    log.error('attestation', 'confirmation failed')
-    return { step: 'failed' }
-  }
+  await validUserAttestation({ certifyId })
   return { step: 'passed' }
 }

@@ -1,9 +1,9 @@
 // One picture picked from the album or the camera and uploaded at once: its stored address, or
 // undefined when the member cancelled, the pick failed (said by the picker) or the upload gave none
-// (the upload channel reports its failures).
+// (a failed upload says so).
 import { pickPictures } from '@/composables/pickPictures'
 import { uploadToServer } from '@/composables/publish/submission'
-import { log } from '@/platform/log'
+import { reportFailure } from '@/composables/useBusy'
 import type { PictureSource } from '@/platform/pictures'
 
 export async function pickAndUpload(
@@ -15,7 +15,7 @@ export async function pickAndUpload(
   try {
     return await uploadToServer(path)
   } catch (e) {
-    log.error('picture', 'upload failed', e)
+    reportFailure(e)
     return undefined
   }
 }

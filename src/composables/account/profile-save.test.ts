@@ -43,7 +43,9 @@ describe('profile save', () => {
     ['updateUserOpenId', false, ['updateAvatar', 'updateNickName', 'updateUserOpenId']],
   ] as const)('with %s failing: saved %s, calls in order %o', async (failing, saved, order) => {
     const { calls, api: fake } = api(failing)
-    expect(await saveProfile(FULL, fake)).toBe(saved)
+    const done = saveProfile(FULL, fake)
+    if (saved) await expect(done).resolves.toBeUndefined()
+    else await expect(done).rejects.toBeDefined()
     expect(calls.map((c) => c.split(' ')[0])).toEqual(order)
   })
 

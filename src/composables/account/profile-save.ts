@@ -1,5 +1,5 @@
 // "保存" of the profile: the checks in order, then avatar, name and WeChat id, each waited for; the
-// first failure ends the save (the channel has shown it).
+// first failure ends the save (the screen's busy guard tells the member).
 import type { ApiResult } from '@/utils/types'
 
 export interface ProfileFields {
@@ -23,14 +23,9 @@ export function profileCheck(f: ProfileFields): string | undefined {
   return undefined
 }
 
-/** true when every call succeeded; false when one failed (the later ones are not made). */
-export async function saveProfile(f: ProfileFields, api: ProfileApi): Promise<boolean> {
-  try {
-    await api.updateAvatar({ avatar: f.avatar })
-    await api.updateNickName({ nickname: f.name })
-    await api.updateUserOpenId({ userOpenid: f.openid, userQrcode: f.qrcode })
-    return true
-  } catch {
-    return false
-  }
+/** Resolves once every call succeeded; rejects with the first failure (the later ones are not made). */
+export async function saveProfile(f: ProfileFields, api: ProfileApi): Promise<void> {
+  await api.updateAvatar({ avatar: f.avatar })
+  await api.updateNickName({ nickname: f.name })
+  await api.updateUserOpenId({ userOpenid: f.openid, userQrcode: f.qrcode })
 }

@@ -34,24 +34,15 @@ export function useChatActions(peer: ChatPeer, loadNewer: () => Promise<void>) {
       .catch((e: unknown) => log.log('chat', 'block state not read', e))
   }
 
+  // A failed call ends the action; the guard tells the member.
   const block = guard(async () => {
-    try {
-      await userblockAdd({ userId: peer.userId() })
-    } catch (e) {
-      log.log('chat', 'block failed', e)
-      return
-    }
+    await userblockAdd({ userId: peer.userId() })
     toast('拉黑用户成功')
     readBlockState()
   })
 
   const unblock = guard(async () => {
-    try {
-      await userblockDelete({ userId: peer.userId() })
-    } catch (e) {
-      log.log('chat', 'unblock failed', e)
-      return
-    }
+    await userblockDelete({ userId: peer.userId() })
     toast('已取消拉黑此用户')
     readBlockState()
   })
@@ -66,14 +57,9 @@ export function useChatActions(peer: ChatPeer, loadNewer: () => Promise<void>) {
       if (confirm) navigateTo(routes.vip()).catch((e: unknown) => log.error('chat', 'navigate failed', e))
       return
     }
-    try {
-      const res = await getUserPhone({ id: peer.userId() })
-      const number = res.data
-      if ((typeof number === 'string' || typeof number === 'number') && number !== '')
-        phone.makePhoneCall(String(number))
-    } catch (e) {
-      log.log('chat', 'phone number not given', e)
-    }
+    const number = (await getUserPhone({ id: peer.userId() })).data
+    if ((typeof number === 'string' || typeof number === 'number') && number !== '')
+      phone.makePhoneCall(String(number))
   })
 
   const addWeChat = guard(async () => {
@@ -81,12 +67,8 @@ export function useChatActions(peer: ChatPeer, loadNewer: () => Promise<void>) {
       toast('您已拉黑此用户，将无法接收该用户的消息')
       return
     }
-    try {
-      await chatGetWeiXin({ chatId: peer.chatId() })
-      await loadNewer()
-    } catch (e) {
-      log.log('chat', 'WeChat card not requested', e)
-    }
+    await chatGetWeiXin({ chatId: peer.chatId() })
+    await loadNewer()
   })
 
   /** Asks first; resolves true once the system messages are cleared. */
@@ -97,12 +79,7 @@ export function useChatActions(peer: ChatPeer, loadNewer: () => Promise<void>) {
       content: '确认要清除所有系统消息吗？',
     })
     if (!confirm) return false
-    try {
-      await clear()
-    } catch (e) {
-      log.log('chat', 'clear failed', e)
-      return false
-    }
+    await clear()
     toast('清除成功！')
     store.GetSysMessage().catch((e: unknown) => log.error('chat', 'system message not refreshed', e))
     return true

@@ -66,26 +66,23 @@ export function useCollectShare<L extends ShareListing>(kind: ShareKind<L>, getL
     if (l) await collecting.run(() => collect(l))
   }
 
+  /** A failed call leaves the state as it was; the guard tells the member. */
   async function collect(l: L): Promise<void> {
-    try {
-      if (collected.value) {
-        await userCollectDelete({ collectId: l.id })
-        toast('取消收藏成功')
-        collected.value = false
-        return
-      }
-      await userCollectAdd({ collectId: l.id, collectType: kind.collectType })
-      if (!isPublisher(store.userInfo.id, l.createUser)) {
-        kind.comment(l.id).then(
-          () => log.log(SOURCE, 'comment posted'),
-          (e: unknown) => log.error(SOURCE, 'comment failed', e),
-        )
-      }
-      toast('收藏成功')
-      collected.value = true
-    } catch (e) {
-      log.error(SOURCE, 'collect failed', e)
+    if (collected.value) {
+      await userCollectDelete({ collectId: l.id })
+      toast('取消收藏成功')
+      collected.value = false
+      return
     }
+    await userCollectAdd({ collectId: l.id, collectType: kind.collectType })
+    if (!isPublisher(store.userInfo.id, l.createUser)) {
+      kind.comment(l.id).then(
+        () => log.log(SOURCE, 'comment posted'),
+        (e: unknown) => log.error(SOURCE, 'comment failed', e),
+      )
+    }
+    toast('收藏成功')
+    collected.value = true
   }
 
   async function openSheet(): Promise<void> {

@@ -16,6 +16,7 @@ const chatUrl = '/pages/message/chat?chatId=c1&userName=%E5%B0%8F%E5%91%A8%26use
 
 let server: FakeServer
 let nav: FakeNav
+let toasts: string[]
 let stored: Map<string, unknown>
 
 function setup(
@@ -29,7 +30,7 @@ function setup(
 }
 
 beforeEach(() => {
-  ;({ server, nav } = flowWorld())
+  ;({ server, nav, toasts } = flowWorld())
   stored = new Map()
   provideStorage({
     get: (k) => stored.get(k) as never,
@@ -97,16 +98,18 @@ describe('contact decision in the flow', () => {
 })
 
 describe('failures', () => {
+  // the channel shows a refusal and an ended login itself; a call without an answer is told here
   it.each([
-    ['a refusal by the server opens the purchase', 500, [BUY]],
-    ['a transport failure stays put', { errMsg: 'request:fail timeout' }, []],
-    ['an ended login stays put', '无效的会话，或者会话已过期，请重新登录。', []],
-    ['an expired-login code stays put', 1011007, []],
-  ])('%s', async (_name, reason, opened) => {
+    ['a refusal by the server opens the purchase', 500, [BUY], []],
+    ['a transport failure stays put and says so', { errMsg: 'request:fail timeout' }, [], ['系统接口请求超时']],
+    ['an ended login stays put', '无效的会话，或者会话已过期，请重新登录。', [], []],
+    ['an expired-login code stays put', 1011007, [], []],
+  ])('%s', async (_name, reason, opened, shown) => {
     const flow = setup({ cards: 3, noTs: true })
     server.on(EXCHANGE, { reject: reason })
     await flow.contact()
     await flush()
+    expect(toasts).toEqual(shown)
     expect(nav.opened).toEqual(opened)
     expect(server.paths()).not.toContain(CHAT)
     expect(server.paths()).not.toContain(COMMENT)

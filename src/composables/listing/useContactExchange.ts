@@ -34,27 +34,19 @@ export interface ContactListing {
 
 const SOURCE = 'contact'
 
-/** Opens the chat with the publisher, posting a card of the listing into it first. */
+/**
+ * Opens the chat with the publisher, posting a card of the listing into it first. False when the
+ * server answered no conversation; a failed call rejects (the caller's guard tells the member).
+ */
 export async function openListingChat(listing: ContactListing, sendType: ListingKind): Promise<boolean> {
-  let chatId: string
-  try {
-    const id = (await chatAdd({ receiveUserId: listing.createUser })).data
-    if ((typeof id !== 'string' && typeof id !== 'number') || id === '') {
-      log.error(SOURCE, 'chat/add answered no conversation')
-      return false
-    }
-    chatId = String(id)
-  } catch (e) {
-    log.error(SOURCE, 'chat/add failed', e)
+  const id = (await chatAdd({ receiveUserId: listing.createUser })).data
+  if ((typeof id !== 'string' && typeof id !== 'number') || id === '') {
+    log.error(SOURCE, 'chat/add answered no conversation')
     return false
   }
-  try {
-    await chatAddDetail({ chatId, messageType: '1', sendType, targetId: listing.id })
-    log.log(SOURCE, 'chat card posted')
-  } catch (e) {
-    log.error(SOURCE, 'chat card failed', e)
-    return false
-  }
+  const chatId = String(id)
+  await chatAddDetail({ chatId, messageType: '1', sendType, targetId: listing.id })
+  log.log(SOURCE, 'chat card posted')
   await navigateTo(routes.chat({ chatId, userName: listing.userNickName ?? '', userId: listing.createUser }))
   return true
 }

@@ -51,30 +51,29 @@ export function useExchangeFlow<T extends ExchangeTarget>(
   const dialogVisible = ref(false)
   /** The tick box of the dialog; shown unticked whenever the dialog opens. */
   const silenced = ref(false)
-  /** A pass of the flow is under way: further taps are ignored until it ends. */
+  /**
+   * A pass of the flow is under way: further taps are ignored until it ends (the flow's control
+   * until its result has settled). A failed step ends the pass; the guard tells the member.
+   */
   const { busy, run: once } = useBusy()
   const { source } = steps
+  /** The dialog's "开始联系", a control of its own. */
+  const startControl = {}
 
-  async function guarded(step: (target: T) => Promise<void>): Promise<void> {
+  async function guarded(step: (target: T) => Promise<void>, control?: object): Promise<void> {
     const target = getTarget()
     if (!target) return
-    await once(async () => {
-      try {
-        await step(target)
-      } catch (e) {
-        log.error(source, e)
-      }
-    })
+    await once(() => step(target), control)
   }
 
   async function exchange(target: T): Promise<void> {
     try {
       await steps.exchange(target)
     } catch (e) {
-      // The channel has reported the failure. Only a refusal by the server means the member
-      // lacks cards; a lost connection or an ended login must not send them to the shop.
-      if (failureOf(e).kind === 'refused') tool.toBuy('exchange')
-      else log.error(source, 'exchange failed', e)
+      // Only a refusal by the server (which the channel has shown) means the member lacks cards;
+      // a lost connection or an ended login must not send them to the shop.
+      if (failureOf(e).kind !== 'refused') throw e
+      tool.toBuy('exchange')
       return
     }
     if (!isPublisher(store.userInfo.id, target.createUser)) {
@@ -89,13 +88,7 @@ export function useExchangeFlow<T extends ExchangeTarget>(
   /** The flow's control was tapped. */
   function run(): Promise<void> {
     return guarded(async (target) => {
-      let exchanged: unknown
-      try {
-        exchanged = await steps.check(target)
-      } catch (e) {
-        log.error(source, 'exchange check failed', e)
-        return
-      }
+      const exchanged = await steps.check(target)
       const step = steps.decide(exchanged, target)
       if (step === 'done') await steps.finish(target)
       else if (step === 'exchange') await exchange(target)
@@ -109,7 +102,7 @@ export function useExchangeFlow<T extends ExchangeTarget>(
   /** "开始联系" of the dialog. */
   function start(): Promise<void> {
     dialogVisible.value = false
-    return guarded(exchange)
+    return guarded(exchange, startControl)
   }
 
   /** The tick box changed: stored at once, so closing the dialog keeps the choice. */

@@ -75,6 +75,10 @@ export function useOwnerActions<L extends OwnerListing>(
   const topCards = computed(() => Math.max(0, Math.floor(Number(store.userInfo.topCardNum) || 0)))
   // the bar's server actions run one at a time
   const { busy, run, guard } = useBusy()
+  /** Each dialog's confirm is a control of its own. */
+  const confirmControls = new Map<OwnerDialog, object>()
+  const confirmControl = (which: OwnerDialog) =>
+    confirmControls.get(which) ?? confirmControls.set(which, {}).get(which)!
   const freeOn = ref(false)
   const dialog = ref<OwnerDialog | undefined>()
   const bar = computed(() => {
@@ -89,15 +93,14 @@ export function useOwnerActions<L extends OwnerListing>(
     navigateTo(url).catch((e: unknown) => log.error(SOURCE, 'navigate failed', url, e))
   }
 
-  /** Runs a server action; true when the channel accepted the answer. The channel reports failures itself. */
+  /**
+   * Runs a server action; resolves true once the server accepted it. A failure rejects, which ends
+   * the action: the guard tells the member.
+   */
   async function act(name: string, call: () => Promise<ApiResult<unknown>>): Promise<boolean> {
-    try {
-      await call()
-      return true
-    } catch (e) {
-      log.error(SOURCE, `${name} failed`, e)
-      return false
-    }
+    await call()
+    log.log(SOURCE, `${name} done`)
+    return true
   }
 
   function openEdit(): void {
@@ -196,7 +199,7 @@ export function useOwnerActions<L extends OwnerListing>(
         toast('删除成功！')
         afterDelete()
       }
-    })
+    }, confirmControl(which))
   }
 
   function cancel(): void {
@@ -214,8 +217,13 @@ export function useOwnerActions<L extends OwnerListing>(
         dialog.value = 'vip'
         return
       }
-      if (await act('free on', () => kind.toFree(l.id))) reload()
-      else freeOn.value = false
+      try {
+        await act('free on', () => kind.toFree(l.id))
+      } catch (e) {
+        freeOn.value = false
+        throw e
+      }
+      reload()
       return
     }
     // After a refused switch-off the switch stays off until the next load.

@@ -50,12 +50,10 @@ export function useReportForm(upload: PictureUploader = uploadToServer) {
     showLoading({ title: '提交中...' })
     try {
       await reportAdd(form)
-    } catch (e) {
+    } finally {
+      // a failure keeps the form as typed; the guard tells the member
       hideLoading()
-      log.error(SOURCE, 'report failed', e)
-      return false
     }
-    hideLoading()
     toast('提交成功！我们已收到您的投诉举报！')
     // stays busy until the screen has gone back: a further tap sends nothing
     await new Promise((r) => setTimeout(r, BACK_DELAY))

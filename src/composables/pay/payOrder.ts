@@ -6,6 +6,7 @@ import { pay } from '@/platform/pay'
 import { APP_STORE, orderInfoFor, type TransactionType } from '@/platform/pay-providers'
 import { usableRecord } from '@/utils/guards'
 import type { ApiResult } from '@/utils/types'
+import { reportFailure } from '@/composables/useBusy'
 
 const SOURCE = 'pay'
 
@@ -21,8 +22,8 @@ export interface PayOrderSteps {
 }
 
 /**
- * Makes the order and pays it. Resolves false when no usable order came back (the request channel
- * has shown a refusal), true once the payment has ended in any way. A failed or cancelled
+ * Makes the order and pays it. Resolves false when no usable order came back (a refusal shown by
+ * the request channel, a lost order by `reportFailure`), true once the payment has ended in any way. A failed or cancelled
  * platform payment only leaves a diagnostic line.
  */
 export async function payOrder(
@@ -34,7 +35,9 @@ export async function payOrder(
   try {
     data = usableRecord((await order()).data)
   } catch (e) {
+    // the order was tapped: a failure the channel only logged is told here
     log.error(SOURCE, 'order failed', e)
+    reportFailure(e)
     return false
   }
   if (!data) {

@@ -13,6 +13,7 @@ import {
 } from '@/api/userautorefresh'
 import { log } from '@/platform/log'
 import { isRecord } from '@/utils/guards'
+import { reportFailure } from '@/composables/useBusy'
 
 const SOURCE = 'autorefresh'
 
@@ -96,8 +97,8 @@ export function useAutoRefreshPlan() {
         try {
           await submitForm(body, !body.id)
         } catch (e) {
-          // the change stays shown; the next change sends it again
-          log.error(SOURCE, 'save failed', e)
+          // the change stays shown and the member learns it was not saved; the next change sends it again
+          reportFailure(e)
           continue
         }
         await read()

@@ -126,13 +126,8 @@ export function useMyPublications() {
   // "立即发布": the member record first; an unfinished profile goes to the profile screen.
   const entry = useBusy()
   const publish = entry.guard(async () => {
-    let member
-    try {
-      member = await store.GetUserInfo()
-    } catch (e) {
-      log.error(SOURCE, 'member record failed', e)
-      return
-    }
+    // a failure is the guard's to tell
+    const member = await store.GetUserInfo()
     if (member.firstEditInfo === 'false') {
       toast('请先完善您的个人资料，才能发布信息')
       nav(routes.profile())

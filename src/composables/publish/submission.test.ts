@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { provideStorage, type StorageService } from '@/platform/storage'
-import { flowWorld, quietLog } from '@/composables/testing/fakes'
+import { channelRejection, flowWorld, quietLog } from '@/composables/testing/fakes'
 import { SETTLE_MS } from '@/composables/useBusy'
 import type { ApiResult } from '@/utils/types'
 import { STORED_FORM_KEYS } from './stored-form'
@@ -78,6 +78,7 @@ describe('uploading the pictures of a submission', () => {
       pictures: ['https://cdn/1', 'blob:x/2', 'blob:x/3'],
       complete: false,
       withoutAddress: true,
+      failure: new Error('refused'),
     })
   })
 })
@@ -164,8 +165,19 @@ describe('"确认发布"', () => {
     ])
   })
 
+  it.each<[string, PictureUploader | undefined, () => Promise<ApiResult<unknown>>]>([
+    ['an upload', async () => Promise.reject({ errMsg: 'Network Error' }), async () => ({ code: 200, msg: '', data: null })],
+    ['the submission', undefined, () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('%s without an answer says so and keeps the stored form', async (_n, upload, result) => {
+    const { s } = setup(upload, result)
+    await s.confirm({ pictureList: ['blob:x/1'] })
+    expect(world.toasts).toEqual([upload ? '后端接口连接异常' : '系统接口请求超时'])
+    expect(storage.data.has(STORED_FORM_KEYS.project)).toBe(true)
+  })
+
   it('keeps the stored form and takes another tap after a refused submission', async () => {
-    const { s, submitted } = setup(undefined, () => Promise.reject(500))
+    // refused as the request channel refuses: it has shown the server's text already
+    const { s, submitted } = setup(undefined, () => Promise.reject(channelRejection(500)))
     await s.confirm({ pictureList: [] })
     await vi.advanceTimersByTimeAsync(SETTLE_MS + 50)
     await s.confirm({ pictureList: [] })

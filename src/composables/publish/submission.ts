@@ -29,8 +29,10 @@ export interface UploadOutcome {
   pictures: string[]
   /** Every picture is stored now. */
   complete: boolean
-  /** Some upload answered without an address (the channel reported the other failures). */
+  /** Some upload answered without an address. */
   withoutAddress: boolean
+  /** The first failed upload's rejection, if one failed. */
+  failure?: unknown
 }
 
 /**
@@ -46,14 +48,18 @@ export async function uploadPictures(
   )
   let withoutAddress = false
   let complete = true
+  let failure: unknown
   const pictures = results.map((r, i) => {
     if (r.status === 'fulfilled' && r.value) return r.value
     complete = false
     if (r.status === 'fulfilled') withoutAddress = true
-    else log.error('submission', 'upload failed', r.reason)
+    else {
+      log.error('submission', 'upload failed')
+      failure ??= r.reason
+    }
     return list[i]!
   })
-  return { pictures, complete, withoutAddress }
+  return { pictures, complete, withoutAddress, failure }
 }
 
 export interface SubmitOptions<F extends { id?: unknown; pictureList?: string[] }> {
@@ -85,6 +91,8 @@ export function usePreviewSubmit<F extends { id?: unknown; pictureList?: string[
         form.pictureList = outcome.pictures
         if (!outcome.complete) {
           hideLoading()
+          // a failed upload is the guard's to tell
+          if (outcome.failure !== undefined) throw outcome.failure
           if (outcome.withoutAddress) toast(UPLOAD_MISSING_TEXT)
           return
         }
@@ -98,9 +106,9 @@ export function usePreviewSubmit<F extends { id?: unknown; pictureList?: string[
         switchTab(routes.home()).catch((e: unknown) => log.error('submission', 'home', e))
       }, 500)
     } catch (e) {
-      // the channel has shown why; the stored form stays for another try
+      // the stored form stays for another try; the guard tells the member why
       hideLoading()
-      log.error('submission', 'submit failed', e)
+      throw e
     }
   })
 

@@ -3,7 +3,7 @@
 // is still under way holds its place (and counts against the cap) until it answers. A failed
 // upload drops its picture (the upload channel has said why).
 import { computed, ref, type ComputedRef } from 'vue'
-import { log } from '@/platform/log'
+import { reportFailure } from '@/composables/useBusy'
 import type { PictureUploader } from './submission'
 
 interface Entry {
@@ -37,7 +37,8 @@ export function usePictureUploads(max: number, upload: PictureUploader): Picture
     try {
       address = await upload(localPath)
     } catch (e) {
-      log.error('pictureUploads', 'upload failed', e)
+      // the member picked it: a failed upload says so
+      reportFailure(e)
     }
     const i = place(entry.key)
     if (i < 0) return // removed while uploading

@@ -131,11 +131,8 @@ export function useQunForm() {
       if (typeof res.data === 'string' && res.data) return res.data
       toast(NO_AVATAR_TEXT)
       return undefined
-    } catch (e) {
-      // reported by the channel; "完成" may be tapped again
-      log.error(SOURCE, 'avatar', e)
-      return undefined
     } finally {
+      // a failure ends "完成", which may be tapped again; the guard tells the member
       hideLoading()
     }
   }

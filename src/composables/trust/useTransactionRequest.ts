@@ -79,17 +79,13 @@ export function useTransactionRequest() {
       else toast(problem)
       return
     }
-    try {
-      await transactionAdd({
-        userId: counterParty.value!.id,
-        transactionType: side.value,
-        transactionContent: content.value,
-        money: amountOf(amount.value),
-      })
-    } catch (e) {
-      log.error(SOURCE, 'request failed', e)
-      return
-    }
+    // a failure keeps the form as typed; the guard tells the member
+    await transactionAdd({
+      userId: counterParty.value!.id,
+      transactionType: side.value,
+      transactionContent: content.value,
+      money: amountOf(amount.value),
+    })
     toast('申请成功，请耐心等待官方联系')
     await new Promise((resolve) => setTimeout(resolve, 500))
     await navigateBack().catch((e: unknown) => log.error(SOURCE, e))

@@ -41,21 +41,17 @@ export function useSignIn() {
     void buildStrip()
   }
 
+  // refused (already signed today) or failed: the guard tells the member
   const signIn = signing.guard(async () => {
+    await addUserSignIn()
+    toast('签到成功！')
     try {
-      await addUserSignIn()
-      toast('签到成功！')
-      try {
-        await store.GetUserInfo()
-      } catch (e) {
-        log.error(SOURCE, 'member record after sign-in failed', e)
-        return
-      }
-      await buildStrip()
+      await store.GetUserInfo()
     } catch (e) {
-      // refused (already signed today) or failed: the channel showed its message
-      log.log(SOURCE, 'sign-in refused', e)
+      log.error(SOURCE, 'member record after sign-in failed', e)
+      return
     }
+    await buildStrip()
   })
 
   return { cells, signedToday, signInNum, onShown, signIn }

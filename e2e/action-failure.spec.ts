@@ -1,0 +1,315 @@
+import { expect, test, type Page } from '@playwright/test'
+import { PICTURE_A, pickPictures } from './pictures'
+import {
+  afterSettle,
+  ANDROID_UA,
+  loggedRequests,
+  openAboveHome,
+  ready,
+  server,
+  signedInAs,
+  toastWith,
+  topPage,
+  visibleScreen,
+} from './support'
+
+// A member's action whose call gets no answer (the connection is cut) says so with the channel's
+// text, keeps what was typed, and a second tap goes through.
+
+const PLAIN = '1790000000000000003' // 王强, no membership, three cards, talks with 张伟
+const RICH_PROJECT = '1790000000000039001' // published by 张伟, costs a card
+const LOST = '后端接口连接异常'
+
+// the payment pop-ups are the Android ones (the consent is given before each start)
+test.use({ userAgent: ANDROID_UA })
+
+test.beforeEach(async ({ page, request }) => {
+  await server(request, '/__test/reset', {})
+  await page.addInitScript(() => localStorage.setItem('privacy_agreed', 'true'))
+})
+
+/** The first call of `path` is cut off before it reaches the server; later ones go through. */
+async function cutFirst(page: Page, path: string): Promise<void> {
+  let cut = false
+  await page.route(
+    (url) => url.pathname === path,
+    (route) => {
+      if (cut) return route.continue()
+      cut = true
+      return route.abort('internetdisconnected')
+    },
+  )
+}
+
+interface Action {
+  /** A tap on the control. */
+  tap(): Promise<void>
+  /** After the failure: what the member typed or chose is still there. */
+  kept?(): Promise<void>
+  /** After the second tap: its result. */
+  done?(): Promise<void>
+}
+
+const screen = visibleScreen
+
+async function openProject(page: Page): Promise<void> {
+  await openAboveHome(page, `/pages/project/project?id=${RICH_PROJECT}`)
+  await expect(page.getByRole('heading', { name: '合作详情' })).toBeVisible()
+}
+
+async function openChatWithZhang(page: Page): Promise<void> {
+  await page.goto('/#/pages/message/index')
+  await ready(page)
+  await screen(page).getByTestId('conversation').filter({ hasText: '张伟' }).first().click()
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/message/chat')
+}
+
+const CASES: [string, string, (page: Page) => Promise<Action>][] = [
+  [
+    '获取验证码 on the login screen',
+    '/auth/c/getPhoneValidCode',
+    async (page) => {
+      await page.goto('/#/pages/login')
+      await ready(page)
+      const phone = page.getByPlaceholder('请输入手机号')
+      await phone.fill('13912345678')
+      return {
+        tap: () => page.getByRole('button', { name: '获取验证码' }).click(),
+        kept: () => expect(phone).toHaveValue('13912345678'),
+        done: () => expect(toastWith(page, '验证码已发送')).toBeVisible(),
+      }
+    },
+  ],
+  [
+    '登录',
+    '/auth/c/doLoginByPhone',
+    async (page) => {
+      await page.goto('/#/pages/login')
+      await ready(page)
+      await page.getByPlaceholder('请输入手机号').fill('13800000003')
+      await page.getByPlaceholder('请输入验证码').fill('123456')
+      await page.getByRole('checkbox', { name: '同意协议' }).click()
+      return {
+        tap: () => page.getByRole('button', { name: '登录' }).click(),
+        kept: async () => {
+          await expect(page.getByPlaceholder('请输入手机号')).toHaveValue('13800000003')
+          await expect(page.getByPlaceholder('请输入验证码')).toHaveValue('123456')
+        },
+      }
+    },
+  ],
+  [
+    'a contact exchange (no card shop without an answer)',
+    '/client/biz/projectexchange/add',
+    async (page) => {
+      await signedInAs(page, PLAIN)
+      // asked not to be asked again: the tap exchanges at once
+      await page.addInitScript(() => localStorage.setItem('no_ts', 'true'))
+      await openProject(page)
+      return {
+        tap: () => page.getByTestId('contact').click(),
+        kept: async () => {
+          await page.waitForTimeout(300)
+          expect((await topPage(page))?.route).toBe('pages/project/project')
+        },
+        done: () => expect.poll(async () => (await topPage(page))?.route).toBe('pages/message/chat'),
+      }
+    },
+  ],
+  [
+    '加微信',
+    '/client/biz/chatdetail/getWeiXin',
+    async (page) => {
+      await signedInAs(page, PLAIN)
+      await openChatWithZhang(page)
+      return {
+        tap: () => screen(page).getByRole('button', { name: '加微信' }).click(),
+        done: () => expect(screen(page).getByTestId('wechat-card').last()).toBeVisible(),
+      }
+    },
+  ],
+  [
+    '立即签到',
+    '/client/biz/usersignin/add',
+    async (page) => {
+      await signedInAs(page, PLAIN)
+      await openAboveHome(page, '/pages/mine/gift/index')
+      return {
+        tap: () => screen(page).getByRole('button', { name: /立即签到|今日签到已完成/ }).click(),
+        done: () => expect(toastWith(page, '签到成功！')).toBeVisible(),
+      }
+    },
+  ],
+  [
+    'feedback 提交',
+    '/client/biz/feedback/add',
+    async (page) => {
+      await signedInAs(page, PLAIN)
+      await openAboveHome(page, '/pages/mine/feedback')
+      const text = screen(page).getByTestId('feedback-text').locator('textarea')
+      await text.fill('列表加载有点慢')
+      return {
+        tap: () => screen(page).getByRole('button', { name: '提交' }).click(),
+        kept: () => expect(text).toHaveValue('列表加载有点慢'),
+        done: () => expect(toastWith(page, '提交成功！感谢您的反馈意见！')).toBeVisible(),
+      }
+    },
+  ],
+  [
+    'a picture upload of the feedback',
+    '/client/dev/file/uploadDynamicReturnUrl',
+    async (page) => {
+      await signedInAs(page, PLAIN)
+      await openAboveHome(page, '/pages/mine/feedback')
+      return {
+        tap: () => pickPictures(page, [PICTURE_A]),
+        kept: () => expect(screen(page).getByTestId('picture')).toHaveCount(0),
+        done: () => expect(screen(page).getByTestId('picture')).toHaveCount(1),
+      }
+    },
+  ],
+  [
+    'report 提交',
+    '/client/biz/report/add',
+    async (page) => {
+      await signedInAs(page, PLAIN)
+      await openAboveHome(page, '/pages/report/report?type=0&id=42')
+      const reason = screen(page).getByTestId('report-reasons').getByRole('button').nth(2)
+      await reason.click()
+      const text = screen(page).getByTestId('report-text').locator('textarea')
+      await text.fill('虚假信息')
+      return {
+        tap: () => screen(page).getByRole('button', { name: '提交' }).click(),
+        kept: () => expect(text).toHaveValue('虚假信息'),
+        done: () => expect(toastWith(page, '提交成功！我们已收到您的投诉举报！')).toBeVisible(),
+      }
+    },
+  ],
+  [
+    '确认发布 of a project',
+    '/client/biz/project/add',
+    async (page) => {
+      await signedInAs(page, PLAIN)
+      const stored = {
+        projectName: '断网时发布的合作',
+        classifyId: '1790000000000010003',
+        classifyName: '渠道代理',
+        typeId: '["1"]',
+        needTypeId: '[]',
+        labelId: '[]',
+        moneyRange: '',
+        content: '介绍',
+        needContent: '',
+        pictureList: [],
+        district: '0',
+        districtName: '全国',
+        fastAudit: 'false',
+        isTransaction: 'true',
+      }
+      await page.addInitScript((s) => {
+        if (!sessionStorage.getItem('seeded')) localStorage.setItem('project_pre_data', JSON.stringify(s))
+        sessionStorage.setItem('seeded', '1')
+      }, stored)
+      await openAboveHome(page, '/pages/publish/project/pub_project_pre?type=project3')
+      return {
+        tap: () => screen(page).getByRole('button', { name: '确认发布' }).click(),
+        kept: async () => {
+          expect(await page.evaluate(() => localStorage.getItem('project_pre_data'))).toContain('断网时发布的合作')
+        },
+        done: () => expect(toastWith(page, '发布成功！等待官方审核')).toBeVisible(),
+      }
+    },
+  ],
+  [
+    'a goods order',
+    '/client/biz/ordergoods/add',
+    async (page) => {
+      await signedInAs(page, PLAIN)
+      await openAboveHome(page, '/pages/mine/store/buy?type=exchange')
+      await page.getByTestId('goods-row').filter({ hasText: '10张联系卡' }).getByRole('button', { name: '购买' }).click()
+      const confirm = page.getByTestId('pay-popup').getByRole('button', { name: /确认支付/ })
+      return {
+        tap: () => confirm.click(),
+        kept: () => expect(confirm).toBeVisible(),
+        done: () => expect(page.getByTestId('simulator-title')).toHaveText('模拟支付宝支付'),
+      }
+    },
+  ],
+  [
+    'a membership order',
+    '/client/biz/ordervip/add',
+    async (page) => {
+      await signedInAs(page, PLAIN)
+      await openAboveHome(page, '/pages/mine/vip/index')
+      await page.getByTestId('vip-plan').nth(1).click()
+      await page.getByRole('button', { name: '立即购买' }).click()
+      const confirm = page.getByTestId('pay-popup').getByRole('button', { name: /确认支付/ })
+      return {
+        tap: () => confirm.click(),
+        done: () => expect(page.getByTestId('simulator-title')).toHaveText('模拟支付宝支付'),
+      }
+    },
+  ],
+  [
+    'a deposit order',
+    '/client/biz/ordersecurity/add',
+    async (page) => {
+      await signedInAs(page, PLAIN)
+      await openAboveHome(page, '/pages/mine/security/index2')
+      await screen(page).getByRole('button', { name: '立即缴纳' }).click()
+      const panel = page.getByTestId('deposit-panel')
+      await panel.getByRole('button', { name: '￥5000' }).click()
+      return {
+        tap: () => panel.getByRole('button', { name: '确定支付' }).click(),
+        done: () => expect(page.getByTestId('simulator-title')).toHaveText('模拟支付宝支付'),
+      }
+    },
+  ],
+  [
+    'the attestation',
+    '/client/biz/userattestation/add',
+    async (page) => {
+      await signedInAs(page, PLAIN)
+      await openAboveHome(page, '/pages/mine/attestation/detail')
+      const name = screen(page).getByTestId('attest-name').locator('input')
+      await name.fill('王强')
+      await screen(page).getByTestId('attest-id').locator('input').fill('110101199003071234')
+      return {
+        tap: () => screen(page).getByRole('button', { name: '下一步' }).click(),
+        kept: () => expect(name).toHaveValue('王强'),
+        done: () => expect(page.getByTestId('simulator-title')).toHaveText('模拟人脸认证'),
+      }
+    },
+  ],
+]
+
+for (const [name, path, arrange] of CASES) {
+  test(`${name}: a cut connection says so, keeps the form, and the next tap goes through`, async ({ page }) => {
+    const action = await arrange(page)
+    await cutFirst(page, path)
+    await action.tap()
+    await expect(toastWith(page, LOST)).toBeVisible()
+    await action.kept?.()
+    expect(await loggedRequests(page.request, path)).toHaveLength(0)
+
+    await afterSettle(page)
+    await action.tap()
+    await expect.poll(async () => (await loggedRequests(page.request, path)).length).toBe(1)
+    await action.done?.()
+  })
+}
+
+test('a background call without an answer stays quiet', async ({ page }) => {
+  await signedInAs(page, PLAIN)
+  // the system-message poll of a signed-in member
+  let cut = 0
+  await page.route(
+    (url) => url.pathname === '/client/biz/chat/getsystem',
+    (route) => (cut++, route.abort('internetdisconnected')),
+  )
+  await page.goto('/#/pages/home/index')
+  await ready(page)
+  await expect.poll(() => cut).toBeGreaterThan(0)
+  await page.waitForTimeout(500)
+  await expect(toastWith(page, LOST)).toHaveCount(0)
+})
