@@ -135,7 +135,10 @@ const CASES: [string, string, (page: Page) => Promise<Action>][] = [
       await signedInAs(page, PLAIN)
       await openAboveHome(page, '/pages/mine/gift/index')
       return {
-        tap: () => screen(page).getByRole('button', { name: /立即签到|今日签到已完成/ }).click(),
+        tap: () =>
+          screen(page)
+            .getByRole('button', { name: /立即签到|今日签到已完成/ })
+            .click(),
         done: () => expect(toastWith(page, '签到成功！')).toBeVisible(),
       }
     },
@@ -214,7 +217,9 @@ const CASES: [string, string, (page: Page) => Promise<Action>][] = [
       return {
         tap: () => screen(page).getByRole('button', { name: '确认发布' }).click(),
         kept: async () => {
-          expect(await page.evaluate(() => localStorage.getItem('project_pre_data'))).toContain('断网时发布的合作')
+          expect(await page.evaluate(() => localStorage.getItem('project_pre_data'))).toContain(
+            '断网时发布的合作',
+          )
         },
         done: () => expect(toastWith(page, '发布成功！等待官方审核')).toBeVisible(),
       }
@@ -226,7 +231,11 @@ const CASES: [string, string, (page: Page) => Promise<Action>][] = [
     async (page) => {
       await signedInAs(page, PLAIN)
       await openAboveHome(page, '/pages/mine/store/buy?type=exchange')
-      await page.getByTestId('goods-row').filter({ hasText: '10张联系卡' }).getByRole('button', { name: '购买' }).click()
+      await page
+        .getByTestId('goods-row')
+        .filter({ hasText: '10张联系卡' })
+        .getByRole('button', { name: '购买' })
+        .click()
       const confirm = page.getByTestId('pay-popup').getByRole('button', { name: /确认支付/ })
       return {
         tap: () => confirm.click(),
@@ -284,7 +293,9 @@ const CASES: [string, string, (page: Page) => Promise<Action>][] = [
 ]
 
 for (const [name, path, arrange] of CASES) {
-  test(`${name}: a cut connection says so, keeps the form, and the next tap goes through`, async ({ page }) => {
+  test(`${name}: a cut connection says so, keeps the form, and the next tap goes through`, async ({
+    page,
+  }) => {
     const action = await arrange(page)
     await cutFirst(page, path)
     await action.tap()

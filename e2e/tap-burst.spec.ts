@@ -70,7 +70,12 @@ const CASES: [string, string, (page: Page) => Promise<Locator>][] = [
     '/client/biz/project/upordown',
     async (page) => {
       const token = await signedInAs(page, SVIP)
-      await server(page.request, '/client/biz/project/upordown', { id: RICH_PROJECT, upOrDown: 'down' }, token)
+      await server(
+        page.request,
+        '/client/biz/project/upordown',
+        { id: RICH_PROJECT, upOrDown: 'down' },
+        token,
+      )
       await openProject(page)
       return page.getByTestId('owner-bar').getByRole('button', { name: '上架' })
     },

@@ -38,7 +38,11 @@ describe('keptStyle', () => {
     ['a percentage below the floor', 'opacity: 9%', ''],
     ['a readable opacity stays', 'opacity: 0.5', 'opacity: 0.5'],
     ['a readable percentage stays', 'opacity: 60%', 'opacity: 60%'],
-    ['an opacity computed or hidden behind a variable', 'opacity: calc(0); opacity: var(--o); opacity: 1e-9', ''],
+    [
+      'an opacity computed or hidden behind a variable',
+      'opacity: calc(0); opacity: var(--o); opacity: 1e-9',
+      '',
+    ],
     ['an important zero', 'opacity: 0 !important', ''],
     ['a filter to nothing', 'filter: blur(1px) opacity(0.01)', ''],
     ['a visible filter stays', 'filter: grayscale(1) opacity(0.8)', 'filter: grayscale(1) opacity(0.8)'],
@@ -53,7 +57,11 @@ describe('keptStyle', () => {
     ],
     ['viewport units inside calc or a shorthand', 'width: calc(10px + 100vw); padding: 0 0 100vh', ''],
     ['fractions of viewport units', 'line-height: .5vh; font-size: 4.5vw', ''],
-    ['other units stay', 'width: 50%; height: 3em; margin: 4px 1rem', 'width: 50%; height: 3em; margin: 4px 1rem'],
+    [
+      'other units stay',
+      'width: 50%; height: 3em; margin: 4px 1rem',
+      'width: 50%; height: 3em; margin: 4px 1rem',
+    ],
   ])('%s', (_n, style, kept) => {
     expect(keptStyle(style)).toBe(kept)
   })

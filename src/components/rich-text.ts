@@ -43,7 +43,10 @@ function visibleOpacity(v: string): boolean {
 
 /** The value hides the element: an opacity (also a filter's) not plainly at least MIN_OPACITY, a hidden visibility, any clip. */
 function hides(name: string, value: string): boolean {
-  const v = value.toLowerCase().replace(/\s*!important$/, '').trim()
+  const v = value
+    .toLowerCase()
+    .replace(/\s*!important$/, '')
+    .trim()
   if (name === 'opacity') return !visibleOpacity(v)
   if (name === 'filter') {
     const inner = [...v.matchAll(/opacity\(([^)]*)\)/g)].map((m) => m[1]!.trim())

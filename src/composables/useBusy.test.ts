@@ -137,26 +137,32 @@ describe('server actions answer a burst of taps once', () => {
       },
       '/client/biz/chat/clear',
     ],
-  ])('%s: 3 taps of a burst -> 1 request, also when the answer comes at once', async (_name, arrange, path) => {
-    const tap = arrange()
-    // while the call is under way, then after its answer
-    server.on(path, { pending: true })
-    tap()
-    tap()
-    await flush()
-    expect(server.calls.filter((c) => c.url === path)).toHaveLength(1)
-    const fast = arrange()
-    server.on(path, { data: null })
-    for (let i = 0; i < 3; i++) {
-      fast()
-      await new Promise((r) => setTimeout(r, 40))
-    }
-    expect(server.calls.filter((c) => c.url === path)).toHaveLength(2)
-  })
+  ])(
+    '%s: 3 taps of a burst -> 1 request, also when the answer comes at once',
+    async (_name, arrange, path) => {
+      const tap = arrange()
+      // while the call is under way, then after its answer
+      server.on(path, { pending: true })
+      tap()
+      tap()
+      await flush()
+      expect(server.calls.filter((c) => c.url === path)).toHaveLength(1)
+      const fast = arrange()
+      server.on(path, { data: null })
+      for (let i = 0; i < 3; i++) {
+        fast()
+        await new Promise((r) => setTimeout(r, 40))
+      }
+      expect(server.calls.filter((c) => c.url === path)).toHaveLength(2)
+    },
+  )
 })
 
 describe('a failed action says so', () => {
-  const lost = carry({ errMsg: 'Network Error' }, { kind: 'transport', message: '后端接口连接异常', shown: false })
+  const lost = carry(
+    { errMsg: 'Network Error' },
+    { kind: 'transport', message: '后端接口连接异常', shown: false },
+  )
   it.each<[string, unknown, string[]]>([
     ['no answer: the mapped text', lost, ['后端接口连接异常']],
     [
@@ -165,7 +171,11 @@ describe('a failed action says so', () => {
       [],
     ],
     ['a refusal (the channel showed it)', refused(500, '服务器发生错误，请检查服务器。'), []],
-    ['an ended login (the channel asked to sign in)', loginEnded('无效的会话，或者会话已过期，请重新登录。'), []],
+    [
+      'an ended login (the channel asked to sign in)',
+      loginEnded('无效的会话，或者会话已过期，请重新登录。'),
+      [],
+    ],
   ])('%s', async (_name, rejection, shown) => {
     const { toasts } = flowWorld()
     const { run } = useBusy()

@@ -101,7 +101,12 @@ describe('failures', () => {
   // the channel shows a refusal and an ended login itself; a call without an answer is told here
   it.each([
     ['a refusal by the server opens the purchase', 500, [BUY], []],
-    ['a transport failure stays put and says so', { errMsg: 'request:fail timeout' }, [], ['系统接口请求超时']],
+    [
+      'a transport failure stays put and says so',
+      { errMsg: 'request:fail timeout' },
+      [],
+      ['系统接口请求超时'],
+    ],
     ['an ended login stays put', '无效的会话，或者会话已过期，请重新登录。', [], []],
     ['an expired-login code stays put', 1011007, [], []],
   ])('%s', async (_name, reason, opened, shown) => {

@@ -166,7 +166,11 @@ describe('"确认发布"', () => {
   })
 
   it.each<[string, PictureUploader | undefined, () => Promise<ApiResult<unknown>>]>([
-    ['an upload', async () => Promise.reject({ errMsg: 'Network Error' }), async () => ({ code: 200, msg: '', data: null })],
+    [
+      'an upload',
+      async () => Promise.reject({ errMsg: 'Network Error' }),
+      async () => ({ code: 200, msg: '', data: null }),
+    ],
     ['the submission', undefined, () => Promise.reject({ errMsg: 'request:fail timeout' })],
   ])('%s without an answer says so and keeps the stored form', async (_n, upload, result) => {
     const { s } = setup(upload, result)
