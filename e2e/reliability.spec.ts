@@ -110,7 +110,7 @@ for (const [shape, tree] of [
     await page.goto(`/#/pages/project/project?id=${RICH_PROJECT}`)
     await ready(page)
     await expect(page.getByRole('heading', { name: '合作详情' })).toBeVisible()
-    await expect(page.locator('.project-head__title')).not.toBeEmpty()
+    await expect(page.locator('.listing-head__title')).not.toBeEmpty()
     await expect
       .poll(async () => (await loggedRequests(page.request, '/dev/dict/tree')).length)
       .toBeGreaterThan(0)

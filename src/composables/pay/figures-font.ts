@@ -1,7 +1,8 @@
 // The "DIN-Medium" figures font, loaded once from the app's own file; the outcome is only logged.
 import { log } from '@/platform/log'
+import { assetUrl } from '@/utils/asset'
 
-const FONT_URL = `${import.meta.env.BASE_URL}static/DIN-Medium.ttf`
+const FONT_URL = assetUrl('static/DIN-Medium.ttf')
 let loading: Promise<void> | undefined
 
 export function loadFiguresFont(): void {

@@ -2,16 +2,12 @@
 // a canvas, the drawing helpers of the layouts and the finished canvas as a PNG file.
 import QRCode from 'qrcode'
 import { fetchFile } from '@/platform/http'
+import { assetUrl } from '@/utils/asset'
 
 /** Layout units: the poster is 750 units wide, as the screen is. */
 export const POSTER_WIDTH = 750
 
 export const FONT = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif'
-
-/** A packaged path ("/static/...") is read under the app's base; a remote address as it stands. */
-export function assetUrl(src: string): string {
-  return src.startsWith('/') ? import.meta.env.BASE_URL + src.slice(1) : src
-}
 
 function readAsDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {

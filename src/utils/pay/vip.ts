@@ -1,9 +1,13 @@
 // What the membership screen shows of a tab: its privileges and the plan grid's filler cell.
 
+/** The privilege's icon: `priv-<picture>` in the icon registry. */
+export type PrivilegePicture =
+  'free' | 'cards' | 'fast' | 'refresh' | 'course' | 'phone' | 'badge' | 'search' | 'zone'
+
 export interface Privilege {
   name: string
   line: string
-  picture: string
+  picture: PrivilegePicture
 }
 
 /** The privileges of tab 0 (VIP) or 1 (SVIP); the card line follows the selected plan. */
