@@ -123,6 +123,21 @@ describe('failureOf: what each channel failure reads as', () => {
     expect(typeof f.message).toBe('string')
   })
 
+  it.each([
+    [
+      'a code fault',
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      '系统未知错误，请反馈给管理员',
+    ],
+    ['a platform time-out', { errMsg: 'request:fail timeout' }, '系统接口请求超时'],
+    ['a platform network error', new Error('Network Error'), '后端接口连接异常'],
+  ])(
+    'a value no channel gave (%s) shows a known text or the general one, never its own',
+    (_name, value, text) => {
+      expect(failureOf(value).message).toBe(text)
+    },
+  )
+
   it('the failure read is a copy: changing it changes nothing for the next reader', async () => {
     scriptedHttp({ body: { code: 500, msg: 'X' } })
     const e = await rejection(request({ url: '/client/a' }))

@@ -74,9 +74,11 @@ export function transportText(e: unknown): { text: string; known: boolean } {
   return { text: message, known: false }
 }
 
+// A value no channel made is a fault of the app or of a platform service: only the well-known
+// platform texts are worth showing; a code fault's own message means nothing to a member.
 function unknownFailure(e: unknown): Failure {
-  const { text } = transportText(e)
-  return { kind: 'transport', message: text || UNUSABLE_ANSWER_TEXT, shown: false }
+  const { text, known } = transportText(e)
+  return { kind: 'transport', message: known ? text : UNUSABLE_ANSWER_TEXT, shown: false }
 }
 
 /** How a call failed. Never throws; a value no channel produced counts as a transport failure. */
