@@ -1,7 +1,7 @@
 // The share poster of a project or a group: the publisher, the listing's title and sections, a
 // QR code of its share link and the logo line, drawn on a canvas 750 units wide.
 import { parseTextArray } from '@/api/json-array'
-import { budgetText, shownSections, type ProjectSection } from '@/components/listing/project-sections'
+import { budgetText, shownSections, type ProjectSection } from '@/components/listing/detail/project-sections'
 import type { PictureWant } from './pipeline'
 import {
   context2d,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import ContactCardDialog from '@/components/listing/ContactCardDialog.vue'
+import ContactCardDialog from '@/components/listing/dialogs/ContactCardDialog.vue'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {

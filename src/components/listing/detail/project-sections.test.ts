@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { budgetText, projectSections, shownSections } from './project-sections'
+import { budgetText, projectSections, shownSections } from '@/components/listing/detail/project-sections'
 
 const base = {
   typeId: '["1","2"]',

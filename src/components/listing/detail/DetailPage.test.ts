@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import DetailPage from './DetailPage.vue'
+import DetailPage from '@/components/listing/detail/DetailPage.vue'
 
 function page(props: Record<string, unknown> = {}) {
   return mount(DetailPage, {

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import type { ProjectRecord } from '@/api/project'
 import { projectOwner } from '@/composables/listing/listing-kinds'
 import { flowWorld, signIn } from '@/composables/testing/fakes'
-import OwnerBar from '@/components/listing/OwnerBar.vue'
+import OwnerBar from '@/components/listing/dialogs/OwnerBar.vue'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
