@@ -3,13 +3,7 @@ import { provideChannels } from '@/api/channel'
 import { provideAppPlatform, startAppLifecycle } from '@/platform/app-lifecycle'
 import { badges, tapMidButton } from '@/platform/navigation/tabbar'
 import type { ApiResult, RequestConfig } from '@/utils/types'
-import {
-  freshStore,
-  memoryStorage,
-  recordFeedback,
-  recordLog,
-  recordNavigation,
-} from '@/channels/testing/fakes'
+import { freshStore, memoryStorage, recordFeedback, recordLog, recordNavigation } from '@/testing/fakes'
 import { launchApp, onMidButton, pollSysMessage } from './app'
 
 let calls: string[]

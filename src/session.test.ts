@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { freshStore, memoryStorage, recordFeedback, recordNavigation } from '@/channels/testing/fakes'
+import { freshStore, memoryStorage, recordFeedback, recordNavigation } from '@/testing/fakes'
 import { checkPermission } from '@/session'
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { download } from '@/channels/download'
 import { failureOf, type Failure } from '@/channels/failure'
 import { request } from '@/channels/request'
 import { upload } from '@/channels/upload'
-import { channelWorld, scriptedHttp, signedIn, type HttpAnswer } from '@/channels/testing/fakes'
+import { channelWorld, scriptedHttp, signedIn, type HttpAnswer } from '@/testing/fakes'
 
 const rejection = (p: Promise<unknown>) =>
   p.then(

@@ -2,14 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { failureOf } from '@/channels/failure'
 import { getToken } from '@/store/token'
 import { INVALID_ANSWER, request } from '@/channels/request'
-import {
-  channelWorld,
-  flush,
-  recordFeedback,
-  scriptedHttp,
-  signedIn,
-  type Recorded,
-} from '@/channels/testing/fakes'
+import { channelWorld, flush, recordFeedback, scriptedHttp, signedIn, type Recorded } from '@/testing/fakes'
 
 /** What a call rejected with. */
 const rejection = (p: Promise<unknown>) =>

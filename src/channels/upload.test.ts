@@ -3,7 +3,7 @@ import { failureOf } from '@/channels/failure'
 import { getToken } from '@/store/token'
 import { download } from '@/channels/download'
 import { upload } from '@/channels/upload'
-import { channelWorld, flush, scriptedHttp, signedIn, type Recorded } from '@/channels/testing/fakes'
+import { channelWorld, flush, scriptedHttp, signedIn, type Recorded } from '@/testing/fakes'
 
 /** What a call rejected with. */
 const rejection = (p: Promise<unknown>) =>

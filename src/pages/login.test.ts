@@ -10,7 +10,7 @@ import {
   recordLog,
   recordNavigation,
   type Recorded,
-} from '@/channels/testing/fakes'
+} from '@/testing/fakes'
 import { channelRejection, settled } from '@/composables/testing/fakes'
 import Login from './login.vue'
 

@@ -5,7 +5,7 @@ import { config } from '@/config'
 import { provideBrowser } from '@/platform/browser'
 import { provideWechat, type CustomerServiceOptions } from '@/platform/wechat'
 import type { ApiResult, RequestConfig } from '@/utils/types'
-import { flush, freshStore, memoryStorage, recordLog, recordNavigation } from '@/channels/testing/fakes'
+import { flush, freshStore, memoryStorage, recordLog, recordNavigation } from '@/testing/fakes'
 import { tool } from './tool'
 
 const tree: DictRecord[] = [

@@ -3,7 +3,7 @@ import { provideChannels } from '@/api/channel'
 import type { LoginForm } from '@/api/login'
 import { DEFAULT_ALL_ENV, SYS_BASE_CONFIG } from '@/config'
 import type { ApiResult, RequestConfig } from '@/utils/types'
-import { freshStore, memoryStorage, recordFeedback, recordLog, scriptedHttp } from '@/channels/testing/fakes'
+import { freshStore, memoryStorage, recordFeedback, recordLog, scriptedHttp } from '@/testing/fakes'
 import { provideStorage } from '@/platform/storage'
 import { getToken } from './token'
 

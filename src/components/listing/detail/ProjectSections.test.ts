@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { provideChannels } from '@/api/channel'
 import type { ApiResult, RequestConfig } from '@/utils/types'
-import { freshStore, memoryStorage } from '@/channels/testing/fakes'
+import { freshStore, memoryStorage } from '@/testing/fakes'
 import ProjectSections from '@/components/listing/detail/ProjectSections.vue'
 
 const tree = [{ dictValue: 'project_label', children: [{ dictValue: '3', name: '场地' }] }]
