@@ -124,6 +124,15 @@ const layerPlugin = {
   },
 }
 
+const pagesLiteral = {
+  selector: 'Literal[value=/^\\/?pages\\//], TemplateElement[value.raw=/^\\/?pages\\//]',
+  message: "Use the route builders of src/routes.ts instead of writing a '/pages/...' text.",
+}
+const errorShape = {
+  selector: "MemberExpression[property.name='errMsg']",
+  message: 'Read a failure with failureOf (channels) or platformMessage (platform), not by its shape.',
+}
+
 // Imports across folders go through '@/', so the layer patterns above see every one.
 const parentMessage = "Import from another folder through '@/...'."
 
@@ -175,19 +184,17 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
-  // Screen paths are written once, in src/routes.ts; everything else uses its builders.
+  // Screen paths are written once, in src/routes.ts; everything else uses its builders. Above the
+  // channels and the platform nobody reads a failure's shape: `failureOf` and `platformMessage` do.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/routes.ts', 'src/pages.ts', 'src/config/**', '**/*.test.ts', '**/testing/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^\\/?pages\\//], TemplateElement[value.raw=/^\\/?pages\\//]',
-          message: "Use the route builders of src/routes.ts instead of writing a '/pages/...' text.",
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', pagesLiteral, errorShape] },
+  },
+  {
+    files: ['src/channels/**', 'src/platform/**'],
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', pagesLiteral] },
   },
   ...layers.map(({ files, forbidden, message, more = [] }) => {
     const patterns = [{ group: forbidden, message }, ...more, { group: ['../*'], message: parentMessage }]

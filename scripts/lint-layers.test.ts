@@ -21,7 +21,7 @@ const eslint = new ESLint({
 async function layerErrors(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath })
   return (result?.messages ?? [])
-    .filter((m) => /restricted-imports|restricted-dynamic-import/.test(m.ruleId ?? ''))
+    .filter((m) => /restricted-imports|restricted-dynamic-import|restricted-syntax/.test(m.ruleId ?? ''))
     .map((m) => m.message)
 }
 
@@ -53,6 +53,9 @@ const cases: [file: string, code: string, fails: boolean][] = [
   ['src/routes.ts', "import { appendQuery } from '@/platform/query-string'\nexport { appendQuery }", false],
   ['src/session.ts', "import { projectDetail } from '@/api/project'\nexport { projectDetail }", true],
   ['src/session.ts', "import { reLaunch } from '@/platform/navigation'\nexport { reLaunch }", false],
+  // a failure is read by its reader, not by its shape, above the channels and the platform
+  ['src/composables/planted.ts', 'export const text = (e: { errMsg: string }) => e.errMsg', true],
+  ['src/platform/planted.ts', 'export const text = (e: { errMsg: string }) => e.errMsg', false],
   // tests wire real pieces together and are exempt
   ['src/channels/planted.test.ts', "export const load = () => import('@/store')", false],
 ]

@@ -5,6 +5,7 @@ import { ref, shallowRef } from 'vue'
 import { iosNotify } from '@/api/iospay'
 import type { PayOrderData } from '@/api/order'
 import { device } from '@/platform/device'
+import { platformMessage } from '@/platform/errors'
 import { hideLoading, showLoading, showModal, toast } from '@/platform/feedback'
 import { iap, type IapChannel, type IapTransaction } from '@/platform/iap'
 import { log } from '@/platform/log'
@@ -168,7 +169,7 @@ export function usePay<I extends PayItem>(opts: PayOptions<I>) {
     } catch (e) {
       // a missing service has been announced by the platform already
       if (isUnsupported(e)) return
-      await showModal({ content: (e as { errMsg?: string })?.errMsg ?? String(e), showCancel: false })
+      await showModal({ content: platformMessage(e) ?? String(e), showCancel: false })
     }
   }
 
@@ -189,7 +190,7 @@ export function usePay<I extends PayItem>(opts: PayOptions<I>) {
       }
       await showModal({
         title: 'init',
-        content: (e as { errMsg?: string })?.errMsg ?? String(e),
+        content: platformMessage(e) ?? String(e),
         showCancel: false,
       })
     }
