@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { PICTURE_A, pickPictures } from './pictures'
 import {
   afterSettle,
@@ -55,6 +55,17 @@ const screen = visibleScreen
 async function openProject(page: Page): Promise<void> {
   await openAboveHome(page, `/pages/project/project?id=${RICH_PROJECT}`)
   await expect(page.getByRole('heading', { name: '合作详情' })).toBeVisible()
+}
+
+const VIP = '1790000000000000002'
+const CONFIG = '/client/biz/config/getConfigByCode'
+const UPLOAD = '/client/dev/file/uploadDynamicReturnUrl'
+
+async function openShareSheet(page: Page): Promise<Locator> {
+  await screen(page).getByTestId('visitor-bar').getByRole('button', { name: '分享' }).click()
+  const sheet = page.getByTestId('share-sheet')
+  await expect(sheet).toContainText('分享到')
+  return sheet
 }
 
 async function openChatWithZhang(page: Page): Promise<void> {
@@ -287,6 +298,94 @@ const CASES: [string, string, (page: Page) => Promise<Action>][] = [
         tap: () => screen(page).getByRole('button', { name: '下一步' }).click(),
         kept: () => expect(name).toHaveValue('王强'),
         done: () => expect(page.getByTestId('simulator-title')).toHaveText('模拟人脸认证'),
+      }
+    },
+  ],
+  [
+    '复制链接 in the share sheet',
+    CONFIG,
+    async (page) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+      await signedInAs(page, PLAIN)
+      await openProject(page)
+      const sheet = await openShareSheet(page)
+      return {
+        tap: () => sheet.getByText('复制链接').click(),
+        kept: () => expect(sheet).toBeVisible(),
+        done: () => expect(toastWith(page, '分享链接复制成功，快去分享给好友吧~')).toBeVisible(),
+      }
+    },
+  ],
+  [
+    'opening the share sheet (its member refresh)',
+    '/client/biz/userinfo/detail',
+    async (page) => {
+      await signedInAs(page, PLAIN)
+      await openProject(page)
+      const sheet = page.getByTestId('share-sheet')
+      return {
+        tap: () => screen(page).getByTestId('visitor-bar').getByRole('button', { name: '分享' }).click(),
+        kept: () => expect(sheet).toBeHidden(),
+        done: () => expect(sheet).toContainText('分享到'),
+      }
+    },
+  ],
+  [
+    '微信 on the invitation screen',
+    CONFIG,
+    async (page) => {
+      await signedInAs(page, PLAIN)
+      await openAboveHome(page, '/pages/mine/invite/index')
+      await screen(page).getByRole('button', { name: '立即邀请' }).click()
+      const sheet = page.getByTestId('share-sheet')
+      await expect(sheet).toContainText('分享到')
+      return {
+        tap: () => sheet.getByText('微信', { exact: true }).click(),
+        done: () => expect(page.getByTestId('simulator-title')).toHaveText('模拟微信分享'),
+      }
+    },
+  ],
+  [
+    '微信好友 on the poster (its upload)',
+    UPLOAD,
+    async (page) => {
+      await signedInAs(page, PLAIN)
+      await openAboveHome(page, `/pages/index/index?type=project2&id=${RICH_PROJECT}`)
+      const share = screen(page).getByRole('button', { name: '微信好友' })
+      await expect(screen(page).getByTestId('poster-picture')).toBeVisible()
+      await expect(share).toBeEnabled()
+      return {
+        tap: () => share.click(),
+        done: () => expect(page.getByTestId('simulator-title')).toHaveText('模拟微信分享图片'),
+      }
+    },
+  ],
+  [
+    '检查更新 in the settings',
+    '/client/biz/version/detail',
+    async (page) => {
+      await signedInAs(page, PLAIN)
+      // straight to the screen: the quiet check of the home screen does not run
+      await page.goto('/#/pages/mine/setting')
+      await ready(page)
+      return {
+        tap: () => screen(page).getByRole('button', { name: /检查更新/ }).click(),
+        done: () => expect(toastWith(page, '当前已是最新版本，无需更新')).toBeVisible(),
+      }
+    },
+  ],
+  [
+    'the fast-audit switch (a fresh member record)',
+    '/client/biz/userinfo/detail',
+    async (page) => {
+      await signedInAs(page, VIP)
+      await openAboveHome(page, '/pages/publish/pub_person')
+      const toggle = screen(page).getByRole('switch', { name: '加速审核' })
+      await expect(toggle).toBeVisible()
+      return {
+        tap: () => toggle.click(),
+        kept: () => expect(toggle).toHaveAttribute('aria-checked', 'false'),
+        done: () => expect(toggle).toHaveAttribute('aria-checked', 'true'),
       }
     },
   ],

@@ -12,17 +12,15 @@ export const SHARE_SUMMARY = '谈合作 加群聊 找资源 就上Velunorapp'
 
 const SOURCE = 'share'
 
-/** The value of "invite_url"; undefined when the setting could not be read or is empty. */
-export async function inviteUrlBase(): Promise<string | undefined> {
-  try {
-    const res = await getConfigByCode({ code: 'invite_url' })
-    const base = usableRecord(res.data)?.value
-    if (typeof base === 'string' && base !== '') return base
-    log.error(SOURCE, 'invite_url has no value')
-  } catch (e) {
-    log.error(SOURCE, 'invite_url failed', e)
-  }
-  return undefined
+/**
+ * The value of "invite_url". Rejects when the setting could not be read (the call's own rejection)
+ * or is empty: a share or copy started by a member runs in a busy guard, which tells them.
+ */
+export async function inviteUrlBase(): Promise<string> {
+  const res = await getConfigByCode({ code: 'invite_url' })
+  const base = usableRecord(res.data)?.value
+  if (typeof base === 'string' && base !== '') return base
+  throw new Error('invite_url has no value')
 }
 
 /** Shares a web page to a WeChat chat or the moments; "分享成功！" on success, a failure is logged. */

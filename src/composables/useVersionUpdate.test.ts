@@ -70,6 +70,15 @@ describe('useVersionUpdate', () => {
     expect(toasts).toEqual([UP_TO_DATE_TEXT])
   })
 
+  it('a failed check is quiet at start and rejects for the member who asked', async () => {
+    const cut = { errMsg: 'Network Error' }
+    versionDetail.mockRejectedValue(cut)
+    const u = useVersionUpdate()
+    await expect(u.checkVersion()).resolves.toBeUndefined()
+    await expect(u.checkVersion({ reportUpToDate: true })).rejects.toBe(cut)
+    expect([u.show.value, toasts]).toEqual([false, []])
+  })
+
   it('downloads with progress, installs and closes; a second tap meanwhile does nothing', async () => {
     const u = useVersionUpdate()
     await u.checkVersion()

@@ -26,7 +26,9 @@ export interface VersionUpdateState {
   progress: Ref<number>
   /**
    * Asks the server, or, when a package was downloaded on this screen already, opens it again.
-   * `reportUpToDate` shows "当前已是最新版本，无需更新" when the app is current (the settings row).
+   * `reportUpToDate` is the member's own check (the settings row): it shows "当前已是最新版本，无需更新"
+   * when the app is current, and a failed check rejects for the busy guard to report. The automatic
+   * check stays quiet.
    */
   checkVersion(opts?: { reportUpToDate?: boolean }): Promise<void>
   /** "立即更新". */
@@ -63,8 +65,9 @@ export function useVersionUpdate(): VersionUpdateState {
       const res = await versionDetail({ platform: device.osName(), version: device.appVersion })
       data = res.data
     } catch (e) {
-      // Reported by the request channel; no pop-up.
+      // no pop-up; only the member's own check hears of it
       log.error('VersionUpdate', 'check', e)
+      if (opts.reportUpToDate) throw e
       return
     }
     if (data) {

@@ -63,13 +63,11 @@ export function useChatMessageActions() {
     previewImages({ images: [m.sendMessage], closeable: true })
   }
 
+  // a download without the picture reaches the guard, which tells the member
   const saveQr = saving.guard(async (m: ChatDetailRecord): Promise<void> => {
+    const file = await downloadFile({ url: m.sendMessage })
+    if (file.statusCode !== 200) throw { errMsg: `downloadFile:fail status ${file.statusCode}` }
     try {
-      const file = await downloadFile({ url: m.sendMessage })
-      if (file.statusCode !== 200) {
-        log.error(SOURCE, 'QR picture not fetched', file.statusCode)
-        return
-      }
       await images.saveImageToPhotosAlbum(file.tempFilePath)
     } catch (e) {
       log.error(SOURCE, 'QR picture not saved', e)

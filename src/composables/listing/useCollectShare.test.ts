@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ProjectRecord } from '@/api/project'
+import { UNUSABLE_ANSWER_TEXT } from '@/channels/failure'
 import { provideClipboard } from '@/platform/clipboard'
 import { provideWechat, type ShareWebpageOptions } from '@/platform/wechat'
 import { projectShare } from '@/composables/listing/listing-kinds'
@@ -122,6 +123,26 @@ describe('share and copy', () => {
     expect(shared).toHaveLength(1)
   })
 
+  it.each([
+    ['a copy', CONFIG, (f: ReturnType<typeof setup>) => f.copyLink()],
+    ['a share', CONFIG, (f: ReturnType<typeof setup>) => f.share('session')],
+    ['the sheet', '/client/biz/userinfo/detail', (f: ReturnType<typeof setup>) => f.openSheet()],
+  ])('%s without an answer says so and does nothing', async (_, path, tap) => {
+    const flow = setup()
+    server.on(path, { reject: { errMsg: 'request:fail' } })
+    await tap(flow)
+    expect(toasts).toEqual(['请求失败'])
+    expect([copied, shared, flow.sheetVisible.value]).toEqual([[], [], false])
+  })
+
+  it('an empty setting shares nothing and says so', async () => {
+    const flow = setup()
+    server.on(CONFIG, { data: { value: '' } })
+    await flow.copyLink()
+    expect(copied).toEqual([])
+    expect(toasts).toEqual([UNUSABLE_ANSWER_TEXT])
+  })
+
   it('a guest link carries an empty invitation code', () => {
     expect(shareLink('https://s.example/', paths.qun, '7', undefined)).toBe(
       'https://s.example/pages/qun/qun?id=7&invitecode=',
@@ -133,6 +154,7 @@ describe('share and copy', () => {
     server.on('/client/biz/userinfo/detail', { reject: 500 })
     await flow.openSheet()
     expect(flow.sheetVisible.value).toBe(false)
+    await settled()
     server.on('/client/biz/userinfo/detail', { data: { id: '100', invitationCode: 'NEW1' } })
     await flow.openSheet()
     expect(flow.sheetVisible.value).toBe(true)

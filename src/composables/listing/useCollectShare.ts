@@ -60,6 +60,8 @@ export function useCollectShare<L extends ShareListing>(kind: ShareKind<L>, getL
   const collecting = useBusy()
   // a share or a copy asks the setting afresh: one per burst of taps
   const sharing = useBusy()
+  // the member refresh before the sheet opens is the member's tap too: a failure says so
+  const opening = useBusy()
 
   async function toggleCollect(): Promise<void> {
     const l = getListing()
@@ -85,42 +87,37 @@ export function useCollectShare<L extends ShareListing>(kind: ShareKind<L>, getL
     collected.value = true
   }
 
+  /** Opens the sheet; a kind that refreshes the member first opens it only when that succeeds. */
   async function openSheet(): Promise<void> {
-    if (kind.refreshMemberFirst) {
-      try {
-        await store.GetUserInfo()
-      } catch (e) {
-        log.error(SOURCE, 'member refresh failed', e)
-        return
-      }
+    if (!kind.refreshMemberFirst) {
+      sheetVisible.value = true
+      return
     }
-    sheetVisible.value = true
+    await opening.run(async () => {
+      await store.GetUserInfo()
+      sheetVisible.value = true
+    })
   }
 
   function closeSheet(): void {
     sheetVisible.value = false
   }
 
-  /** The link with a fresh "invite_url"; undefined when the setting could not be read. */
-  async function link(l: L): Promise<string | undefined> {
-    const base = await inviteUrlBase()
-    return base === undefined
-      ? undefined
-      : shareLink(base, kind.sharePath, l.id, store.userInfo.invitationCode)
+  /** The link with a fresh "invite_url"; rejects when the setting could not be read. */
+  async function link(l: L): Promise<string> {
+    return shareLink(await inviteUrlBase(), kind.sharePath, l.id, store.userInfo.invitationCode)
   }
 
   const share = sharing.guard(async (scene: WechatScene): Promise<void> => {
     const l = getListing()
     if (!l) return
-    const href = await link(l)
-    if (href) await shareToWechat(scene, href, kind.title(l))
+    await shareToWechat(scene, await link(l), kind.title(l))
   })
 
   const copyLink = sharing.guard(async (): Promise<void> => {
     const l = getListing()
     if (!l) return
-    const href = await link(l)
-    if (href) await copyShareLink(href)
+    await copyShareLink(await link(l))
   })
 
   function poster(): void {

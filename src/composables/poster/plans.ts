@@ -32,12 +32,6 @@ async function dictionary(): Promise<void> {
   await store.GetDictTypeTreeData().catch((e: unknown) => log.error('poster', 'dictionary failed', e))
 }
 
-async function inviteBase(): Promise<string> {
-  const base = await inviteUrlBase()
-  if (base === undefined) throw new Error('invite_url has no value')
-  return base
-}
-
 export function listingPlan(kind: PosterKind, id: string): BrowserPlan<PosterListing> {
   const qun = kind === 'qun'
   return {
@@ -48,7 +42,7 @@ export function listingPlan(kind: PosterKind, id: string): BrowserPlan<PosterLis
       return record as PosterListing
     },
     async qrText() {
-      return shareLink(await inviteBase(), qun ? paths.qun : paths.project, id, await invitationCode())
+      return shareLink(await inviteUrlBase(), qun ? paths.qun : paths.project, id, await invitationCode())
     },
     qrSize: qun ? 120 : 80,
     pictures: (l) => listingPictures(kind, l),
@@ -61,7 +55,7 @@ export function listingPlan(kind: PosterKind, id: string): BrowserPlan<PosterLis
 export function invitePlan(): BrowserPlan<true> {
   return {
     load: () => Promise.resolve(true),
-    qrText: async () => inviteLink(await inviteBase(), await invitationCode()),
+    qrText: async () => inviteLink(await inviteUrlBase(), await invitationCode()),
     qrSize: 84,
     pictures: () => [{ role: 'bg', src: INVITE_ARTWORK }],
     draw: ({ qr, pictures }) => drawInvitePoster(pictures.get('bg')!, qr),

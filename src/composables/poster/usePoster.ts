@@ -4,7 +4,7 @@
 // which needs a login: a guest is sent to the login screen first, as every guarded call does.
 import { ref } from 'vue'
 import { uploadToServer } from '@/composables/publish/submission'
-import { useBusy } from '@/composables/useBusy'
+import { reportFailure, useBusy } from '@/composables/useBusy'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { images } from '@/platform/images'
 import { log } from '@/platform/log'
@@ -49,8 +49,9 @@ export function usePoster(
     else if (outcome.kind === 'failed') {
       log.error(SOURCE, 'poster failed at', outcome.step, outcome.error)
       failed.value = true
-      // a failed load was reported by the request channel already
-      if (outcome.step !== 'load') toast(POSTER_FAILED_TEXT)
+      // a load without an answer is told by its own text; a refusal the channel has shown
+      if (outcome.step === 'load') reportFailure(outcome.error)
+      else toast(POSTER_FAILED_TEXT)
     }
   })
 
@@ -60,9 +61,11 @@ export function usePoster(
       await reLaunch(routes.login()).catch((e: unknown) => log.error(SOURCE, 'login screen failed', e))
       return
     }
+    // a failed upload reaches the guard, which tells the member; a failed or cancelled share is
+    // only logged
+    const address = await uploadToServer(path.value)
+    if (!address) return
     try {
-      const address = await uploadToServer(path.value)
-      if (!address) return
       await wechat.shareImage({ scene, imageUrl: address })
       toast('分享成功！')
     } catch (e) {

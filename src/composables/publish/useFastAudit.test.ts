@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { quietLog } from '@/composables/testing/fakes'
+import { flowWorld, quietLog } from '@/composables/testing/fakes'
 import { useFastAudit } from './useFastAudit'
 
 /** A level source answered by hand, as a fresh member record would be. */
@@ -50,6 +50,20 @@ describe('the fast-audit switch with a level that has to be fetched', () => {
     a.answers[0]!.reject(500)
     await flipped
     expect([audit.on.value, set]).toEqual([true, []])
+  })
+
+  it('a flip without an answer says so; an earlier flip that fails says nothing', async () => {
+    const { toasts } = flowWorld()
+    const a = asked()
+    const audit = useFastAudit(a.level, () => {})
+    const first = audit.flip(true)
+    const second = audit.flip(false)
+    a.answers[0]!.reject({ errMsg: 'request:fail' })
+    await first
+    expect(toasts).toEqual([])
+    a.answers[1]!.reject({ errMsg: 'request:fail' })
+    await second
+    expect(toasts).toEqual(['请求失败'])
   })
 
   it('acts only on the answer to the latest flip', async () => {

@@ -4,7 +4,7 @@
 import { ref, type Ref } from 'vue'
 import type { Flag } from '@/api/common'
 import { getUserInfo } from '@/api/userinfo'
-import { log } from '@/platform/log'
+import { reportFailure } from '@/composables/useBusy'
 
 /** The member's `vipLevel`, or undefined when it could not be learnt (the switch then shows the flag). */
 export type LevelSource = () => unknown
@@ -36,8 +36,8 @@ export function useFastAudit(level: LevelSource, setFlag: (flag: Flag) => void):
     try {
       vip = await level()
     } catch (e) {
-      // reported by the channel; the flag is unchanged, so the switch shows it again
-      log.error('fastAudit', 'level', e)
+      // the flag is unchanged, so the switch shows it again; the member hears of the latest flip
+      if (request === asked) reportFailure(e)
       vip = undefined
     }
     if (request !== asked) return
