@@ -317,20 +317,6 @@ const CASES: [string, string, (page: Page) => Promise<Action>][] = [
     },
   ],
   [
-    'opening the share sheet (its member refresh)',
-    '/client/biz/userinfo/detail',
-    async (page) => {
-      await signedInAs(page, PLAIN)
-      await openProject(page)
-      const sheet = page.getByTestId('share-sheet')
-      return {
-        tap: () => screen(page).getByTestId('visitor-bar').getByRole('button', { name: '分享' }).click(),
-        kept: () => expect(sheet).toBeHidden(),
-        done: () => expect(sheet).toContainText('分享到'),
-      }
-    },
-  ],
-  [
     '微信 on the invitation screen',
     CONFIG,
     async (page) => {
@@ -408,6 +394,64 @@ for (const [name, path, arrange] of CASES) {
     await action.done?.()
   })
 }
+
+test('opening the share sheet: a member refresh without an answer says so; the next tap opens it', async ({
+  page,
+}) => {
+  const REFRESH = '/client/biz/userinfo/detail'
+  await signedInAs(page, PLAIN)
+  await openProject(page)
+  // the app refreshes the member at start as well
+  const before = (await loggedRequests(page.request, REFRESH)).length
+  await cutFirst(page, REFRESH)
+  const open = screen(page).getByTestId('visitor-bar').getByRole('button', { name: '分享' })
+  const sheet = page.getByTestId('share-sheet')
+  await open.click()
+  await expect(toastWith(page, LOST)).toBeVisible()
+  await expect(sheet).toBeHidden()
+  await afterSettle(page)
+  await open.click()
+  await expect(sheet).toContainText('分享到')
+  expect(await loggedRequests(page.request, REFRESH)).toHaveLength(before + 1)
+})
+
+test('a poster whose listing does not load says so, shows the failure, and the retry makes it', async ({
+  page,
+}) => {
+  await signedInAs(page, PLAIN)
+  await cutFirst(page, '/client/biz/project/detail')
+  await openAboveHome(page, `/pages/index/index?type=project2&id=${RICH_PROJECT}`)
+  await expect(toastWith(page, LOST)).toBeVisible()
+  await expect(screen(page)).toContainText('海报生成失败')
+  await screen(page).getByRole('button', { name: '重新生成' }).click()
+  await expect(screen(page).getByTestId('poster-picture')).toBeVisible()
+})
+
+test('保存二维码 in a chat: a download without an answer says so; the next tap saves', async ({ page }) => {
+  await signedInAs(page, PLAIN)
+  await openChatWithZhang(page)
+  const card = screen(page).getByTestId('qr-card').first()
+  const src = await card.locator('img').getAttribute('src')
+  const href = new URL(src!, page.url()).href
+  let cut = false
+  await page.route(
+    (url) => url.href === href,
+    (route) => {
+      if (cut) return route.continue()
+      cut = true
+      return route.abort('internetdisconnected')
+    },
+  )
+  const save = card.getByRole('button', { name: '保存二维码' })
+  await save.click()
+  await expect(toastWith(page, LOST)).toBeVisible()
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  await afterSettle(page)
+  const download = page.waitForEvent('download')
+  await save.click()
+  await download
+  await expect(page.locator('.van-dialog')).toContainText('打开微信，扫描二维码即可入群')
+})
 
 test('a background call without an answer stays quiet', async ({ page }) => {
   await signedInAs(page, PLAIN)
