@@ -355,7 +355,10 @@ const CASES: [string, string, (page: Page) => Promise<Action>][] = [
       await page.goto('/#/pages/mine/setting')
       await ready(page)
       return {
-        tap: () => screen(page).getByRole('button', { name: /检查更新/ }).click(),
+        tap: () =>
+          screen(page)
+            .getByRole('button', { name: /检查更新/ })
+            .click(),
         done: () => expect(toastWith(page, '当前已是最新版本，无需更新')).toBeVisible(),
       }
     },
