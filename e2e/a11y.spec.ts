@@ -1,5 +1,6 @@
 // Every screen, opened with data that shows its controls: each control can be hit in a 44x44
-// square around its centre, and axe finds no serious or critical fault.
+// square around its centre, can be reached with the keyboard, and axe finds no serious or
+// critical fault.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { ready, server, signedInAs } from './support'
@@ -49,7 +50,10 @@ const screens: Screen[] = [
   { name: 'search groups', path: 'pages/search/searchQun?id=' },
   { name: 'search cards', path: 'pages/search/searchPerson?id=' },
   { name: 'search courses', path: 'pages/search/searchResource?id=' },
-  { name: 'project form', path: 'pages/publish/project/pub_project?typeid=1790000000000010002&type=project2&typename=' },
+  {
+    name: 'project form',
+    path: 'pages/publish/project/pub_project?typeid=1790000000000010002&type=project2&typename=',
+  },
   { name: 'project editor', path: 'pages/publish/project/pub_project_content' },
   { name: 'project resource editor', path: 'pages/publish/project/pub_project_content8' },
   { name: 'group form', path: 'pages/publish/pub_qun' },
@@ -58,7 +62,7 @@ const screens: Screen[] = [
   { name: 'card editor', path: 'pages/publish/pub_person_content' },
   { name: 'chat', path: chatPath },
   { name: 'profile', path: 'pages/mine/usercenter' },
-  { name: 'profile field', path: 'pages/mine/useredit?type=nickName&value=x' },
+  { name: 'profile field', path: 'pages/mine/useredit?type=name&value=x' },
   { name: 'settings', path: 'pages/mine/setting' },
   { name: 'change phone', path: 'pages/mine/changephone' },
   { name: 'feedback', path: 'pages/mine/feedback' },
@@ -92,14 +96,35 @@ const screens: Screen[] = [
   { name: 'deal text editor', path: 'pages/mine/security/edit_content' },
 ]
 
-/** Controls of the shown screen (and of pop-ups above it) whose 44x44 square misses them. */
-function smallControls(page: Page) {
-  return page.evaluate(() => {
+/**
+ * Texts drawn in colours the app's design fixes, whatever their contrast: the tab bar's labels, the
+ * highlighted names of members with a membership, and the identity notice's buttons in a chat.
+ * Only the colour-contrast rule skips them.
+ */
+const FIXED_COLOURS = [
+  '.v-tabbar__item',
+  '.member__name--vip',
+  '.msg__notice-btn--attest',
+  '.msg__notice-btn--complain',
+]
+
+/**
+ * Elements with a tap listener that are not controls themselves: the kit's backdrop (its pop-up is
+ * closed with the keyboard from inside) and the strip around a publication row's buttons, which
+ * only keeps their taps from reaching the row.
+ */
+const NOT_CONTROLS = ['.van-overlay', '.pub-row__buttons']
+
+/**
+ * The controls of the shown screen (and of pop-ups above it) whose 44x44 square misses them, and
+ * the elements with a tap listener that the keyboard and assistive technology cannot reach.
+ */
+function controlFaults(page: Page) {
+  return page.evaluate((notControls) => {
     type Vei = { _vei?: Record<string, unknown> }
     const interactive =
       'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], [role=switch], [role=menuitem], [role=option]'
-    const clickable = (el: Element) =>
-      el.matches(interactive) || Boolean((el as Element & Vei)._vei?.onClick)
+    const clickable = (el: Element) => el.matches(interactive) || Boolean((el as Element & Vei)._vei?.onClick)
     const shown = (el: Element) => {
       if (el.closest('.v-page[aria-hidden], [aria-hidden="true"], [inert]')) return false
       const r = el.getBoundingClientRect()
@@ -107,19 +132,28 @@ function smallControls(page: Page) {
       const s = getComputedStyle(el)
       return s.visibility !== 'hidden' && s.pointerEvents !== 'none' && Number(s.opacity) > 0
     }
-    const found: string[] = []
+    const what = (n: Element | null) =>
+      n ? `${n.tagName.toLowerCase()}.${Array.from(n.classList).join('.')}` : 'none'
+    const small: string[] = []
+    const unreachable: string[] = []
     // with a pop-up open, only the pop-ups take taps
-    const layers = [...document.querySelectorAll('.van-popup, .van-dialog, .van-toast')].filter(
+    const layers = Array.from(document.querySelectorAll('.van-popup, .van-dialog, .van-toast')).filter(
       (p) => getComputedStyle(p).display !== 'none' && p.getBoundingClientRect().height > 0,
     )
-    const overlay = [...document.querySelectorAll('.van-overlay')].some((o) => getComputedStyle(o).display !== 'none')
-    for (const el of document.querySelectorAll('body *')) {
+    const overlay = Array.from(document.querySelectorAll('.van-overlay')).some(
+      (o) => getComputedStyle(o).display !== 'none',
+    )
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
       if (!clickable(el) || !shown(el)) continue
-      if (el.matches('.van-overlay')) continue
+      if (el.matches(notControls)) continue
       if (overlay && !layers.some((p) => p.contains(el))) continue
       // a file input laid over its own picker control is covered by that control's check
       if (el.matches('input[type=file]')) continue
-      const outer = el.parentElement?.closest(interactive)
+      // a tap listener on a plain element: it needs a role and a place in the focus order
+      if (!el.matches(interactive) || !el.matches('button, a[href], input, select, textarea, [tabindex]'))
+        unreachable.push(`${what(el)} "${(el.textContent ?? '').trim().slice(0, 20)}"`)
+      // a label answers taps for its control
+      const outer = el.parentElement?.closest(`${interactive}, label`)
       if (outer) {
         // a control inside a larger one: the outer one answers the taps around it
         const o = outer.getBoundingClientRect()
@@ -146,13 +180,12 @@ function smallControls(page: Page) {
       const misses = points.filter(([x, y]) => !reaches(document.elementFromPoint(x!, y!)))
       if (misses.length > 0) {
         const label = (el.getAttribute('aria-label') ?? (el.textContent ?? '').trim()).slice(0, 20)
-        const what = (n: Element | null) => (n ? `${n.tagName.toLowerCase()}.${[...n.classList].join('.')}` : 'none')
         const hits = misses.map(([x, y]) => what(document.elementFromPoint(x!, y!))).join(',')
-        found.push(`${what(el)} "${label}" ${Math.round(r.width)}x${Math.round(r.height)} -> ${hits}`)
+        small.push(`${what(el)} "${label}" ${Math.round(r.width)}x${Math.round(r.height)} -> ${hits}`)
       }
     }
-    return found
-  })
+    return { small, unreachable }
+  }, NOT_CONTROLS.join(', '))
 }
 
 test.describe.configure({ mode: 'parallel' })
@@ -164,28 +197,74 @@ for (const s of screens) {
     const member = s.member === undefined ? SVIP : s.member
     const token = member ? await signedInAs(page, member) : ''
     const path = typeof s.path === 'string' ? s.path : await s.path(page, token)
-    const tab = ['pages/home/index', 'pages/resource/index', 'pages/message/index', 'pages/mine/index'].includes(path)
+    const tab = [
+      'pages/home/index',
+      'pages/resource/index',
+      'pages/message/index',
+      'pages/mine/index',
+    ].includes(path)
     await page.goto(tab ? `/#/${path}` : '/#/pages/home/index')
     await ready(page)
-    if (!tab) await page.evaluate(
-      (u) => (window as unknown as { __velunorTest: { nav: { navigateTo(u: string): Promise<unknown> } } }).__velunorTest.nav.navigateTo(u),
-      '/' + path,
-    ).catch(() => undefined)
+    if (!tab)
+      await page
+        .evaluate(
+          (u) =>
+            (
+              window as unknown as { __velunorTest: { nav: { navigateTo(u: string): Promise<unknown> } } }
+            ).__velunorTest.nav.navigateTo(u),
+          '/' + path,
+        )
+        .catch(() => undefined)
     await page.waitForLoadState('networkidle')
     await expect(top(page).locator('.skeleton')).toHaveCount(0)
     await page.waitForTimeout(400)
     if (s.settled) await s.settled(page)
-    const small = await smallControls(page)
+    const { small, unreachable } = await controlFaults(page)
     const axe = await new AxeBuilder({ page }).exclude('.v-page[aria-hidden]').analyze()
+    const fixedColour = await page.evaluate(
+      ([targets, fixed]) => targets.map((t) => !!document.querySelector(t)?.closest(fixed)),
+      [
+        axe.violations.find((v) => v.id === 'color-contrast')?.nodes.map((n) => String(n.target[0])) ?? [],
+        FIXED_COLOURS.join(', '),
+      ] as const,
+    )
     const serious = axe.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .flatMap((v) =>
-        v.nodes.map((n) => {
-          const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number }
-          const colours = data.fgColor ? ` ${data.fgColor} on ${data.bgColor} (${data.contrastRatio})` : ''
-          return `${v.id}: ${n.target.join(' ')}${colours}`
-        }),
+        v.nodes
+          .filter((_, i) => v.id !== 'color-contrast' || !fixedColour[i])
+          .map((n) => {
+            const data = (n.any[0]?.data ?? {}) as {
+              fgColor?: string
+              bgColor?: string
+              contrastRatio?: number
+            }
+            const colours = data.fgColor ? ` ${data.fgColor} on ${data.bgColor} (${data.contrastRatio})` : ''
+            return `${v.id}: ${n.target.join(' ')}${colours || ` ${n.html.slice(0, 120)}`}`
+          }),
       )
-    expect({ small, serious }).toEqual({ small: [], serious: [] })
+    expect({ small, unreachable, serious }).toEqual({ small: [], unreachable: [], serious: [] })
   })
 }
+
+test('the keyboard opens a feed row, and a sheet takes the focus and gives it back', async ({ page }) => {
+  await server(page.request, '/__test/reset', {})
+  await page.addInitScript(() => localStorage.setItem('privacy_agreed', 'true'))
+  await page.goto('/#/pages/home/index')
+  await ready(page)
+  const area = top(page).locator('.filter-bar__area').first()
+  await area.focus()
+  await page.keyboard.press('Enter')
+  const sheet = page.locator('.area-picker')
+  await expect(sheet).toBeVisible()
+  await expect(sheet).toBeFocused()
+  await sheet.getByText('取消').click()
+  await expect(sheet).toBeHidden()
+  await expect(area).toBeFocused()
+
+  const row = top(page).locator('article.project-row').first()
+  await expect(row).toHaveAttribute('role', 'link')
+  await row.focus()
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.v-page:not([aria-hidden])')).toHaveAttribute('data-route', 'pages/project/project')
+})

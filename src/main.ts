@@ -3,6 +3,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/index.css'
 import App from './App.vue'
+import { watchPopupFocus } from './components/popup-focus'
 import { launchApp } from './app'
 import { provideSession } from './channels/session'
 import { installGlobals } from './globals'
@@ -15,3 +16,4 @@ provideSession(storeSession(useGlobalStore()))
 installGlobals(app)
 launchApp()
 app.mount('#app')
+watchPopupFocus()

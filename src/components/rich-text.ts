@@ -115,6 +115,8 @@ function ensureHooks() {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }
+    // a picture the server gave no text for is not read out by its file name
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
     const style = node.getAttribute('style')
     if (style !== null) {
       const kept = keptStyle(style)
