@@ -266,5 +266,8 @@ test('the keyboard opens a feed row, and a sheet takes the focus and gives it ba
   await expect(row).toHaveAttribute('role', 'link')
   await row.focus()
   await page.keyboard.press('Enter')
-  await expect(page.locator('.v-page:not([aria-hidden])')).toHaveAttribute('data-route', 'pages/project/project')
+  await expect(page.locator('.v-page:not([aria-hidden])')).toHaveAttribute(
+    'data-route',
+    'pages/project/project',
+  )
 })

@@ -10,14 +10,19 @@ const TITLE = '.van-dialog__header, .van-picker__title, h1, h2, h3, h4, .van-dia
 /** Marks a name this watcher gave, so a dialog shown again with another title is renamed. */
 const NAMED = 'data-named-by-title'
 
-const isPopup = (el: Element): el is HTMLElement => el instanceof HTMLElement && el.classList.contains('van-popup')
+const isPopup = (el: Element): el is HTMLElement =>
+  el instanceof HTMLElement && el.classList.contains('van-popup')
 const shown = (el: HTMLElement) => el.isConnected && el.style.display !== 'none'
 
 export function watchPopupFocus(root: HTMLElement = document.body): () => void {
   const cameFrom = new Map<HTMLElement, Element | null>()
 
   function nameBackdrop(el: Element): void {
-    if (el.classList.contains('van-overlay') && el.getAttribute('role') === 'button' && !el.hasAttribute('aria-label'))
+    if (
+      el.classList.contains('van-overlay') &&
+      el.getAttribute('role') === 'button' &&
+      !el.hasAttribute('aria-label')
+    )
       el.setAttribute('aria-label', BACKDROP_NAME)
   }
 

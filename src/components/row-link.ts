@@ -18,6 +18,9 @@ export function activateByKey(e: KeyboardEvent): void {
 export type LinkBinding = { role?: 'link'; tabindex?: number; onKeydown?: (e: KeyboardEvent) => void }
 
 /** The link attributes when `attrs` (a row's `$attrs`) carry a tap listener, nothing otherwise. */
-export function rowLink(attrs: Record<string, unknown>, opens = typeof attrs.onClick === 'function'): LinkBinding {
+export function rowLink(
+  attrs: Record<string, unknown>,
+  opens = typeof attrs.onClick === 'function',
+): LinkBinding {
   return opens ? { role: 'link', tabindex: 0, onKeydown: activateByKey } : {}
 }
