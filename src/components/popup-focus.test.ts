@@ -56,7 +56,7 @@ describe('pop-up focus', () => {
     expect(document.activeElement).toBe(opener)
   })
 
-  it('names the backdrop that closes on a tap and leaves toasts alone', async () => {
+  it('takes the backdrop out of the focus order and leaves toasts alone', async () => {
     const { opener } = setup()
     const toast = document.createElement('div')
     toast.className = 'van-popup van-toast'
@@ -66,7 +66,8 @@ describe('pop-up focus', () => {
     expect(document.activeElement).toBe(opener)
     document.querySelector<HTMLElement>('.van-overlay')!.style.display = ''
     await tick()
-    expect(document.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
+    const backdrop = document.querySelector('.van-overlay')!
+    expect([backdrop.getAttribute('role'), backdrop.getAttribute('tabindex')]).toEqual([null, null])
   })
 })
 

@@ -1,10 +1,10 @@
 // The kit's sheets and dialogs take the focus when they open and give it back to where it was when
 // they close (the kit focuses a pop-up only when asked to and never gives focus back). They are
 // named by their title when they have no name (the kit's dialog points its label at an id that does
-// not exist), and their tap-to-close backdrop is named. Toasts are status messages, not dialogs:
-// read out, they never take the focus. One watcher serves every pop-up, those opened by function too.
-
-const BACKDROP_NAME = '关闭'
+// not exist). Their tap-to-close backdrop is no control for the keyboard or a screen reader (the
+// pop-up's own buttons close it): it loses the role and focus stop the kit gives it. Toasts are
+// status messages, not dialogs: read out, they never take the focus. One watcher serves every
+// pop-up, those opened by function too.
 
 const TITLE = '.van-dialog__header, .van-picker__title, h1, h2, h3, h4, .van-dialog__message'
 /** Marks a name this watcher gave, so a dialog shown again with another title is renamed. */
@@ -17,13 +17,10 @@ const shown = (el: HTMLElement) => el.isConnected && el.style.display !== 'none'
 export function watchPopupFocus(root: HTMLElement = document.body): () => void {
   const cameFrom = new Map<HTMLElement, Element | null>()
 
-  function nameBackdrop(el: Element): void {
-    if (
-      el.classList.contains('van-overlay') &&
-      el.getAttribute('role') === 'button' &&
-      !el.hasAttribute('aria-label')
-    )
-      el.setAttribute('aria-label', BACKDROP_NAME)
+  function quietBackdrop(el: Element): void {
+    if (!el.classList.contains('van-overlay') || !el.hasAttribute('role')) return
+    el.removeAttribute('role')
+    el.removeAttribute('tabindex')
   }
 
   function name(popup: HTMLElement): void {
@@ -60,7 +57,7 @@ export function watchPopupFocus(root: HTMLElement = document.body): () => void {
   function visit(node: Node): void {
     if (!(node instanceof Element)) return
     for (const el of [node, ...node.querySelectorAll('.van-popup, .van-overlay')]) {
-      nameBackdrop(el)
+      quietBackdrop(el)
       if (isPopup(el)) update(el)
     }
   }
@@ -69,7 +66,7 @@ export function watchPopupFocus(root: HTMLElement = document.body): () => void {
     for (const r of records) {
       if (r.type === 'childList') r.addedNodes.forEach(visit)
       else if (r.target instanceof Element) {
-        nameBackdrop(r.target)
+        quietBackdrop(r.target)
         if (isPopup(r.target)) update(r.target)
       }
     }
