@@ -98,10 +98,11 @@ const screens: Screen[] = [
 
 /**
  * Texts drawn in colours the app's design fixes, whatever their contrast: the tab bar's labels, the
- * highlighted names of members with a membership, and the identity notice's buttons in a chat.
- * Only the colour-contrast rule skips them.
+ * highlighted names of members with a membership, and the identity notice's buttons in a chat; and
+ * server text in the colour its author gave it. Only the colour-contrast rule skips them.
  */
 const FIXED_COLOURS = [
+  '.rich-text [style*="color"]',
   '.v-tabbar__item',
   '.member__name--vip',
   '.msg__notice-btn--attest',
@@ -149,6 +150,8 @@ function controlFaults(page: Page) {
       if (overlay && !layers.some((p) => p.contains(el))) continue
       // a file input laid over its own picker control is covered by that control's check
       if (el.matches('input[type=file]')) continue
+      // a link in server text is as tall as the text's lines, which the server's author sets
+      if (el.matches('.rich-text a')) continue
       // a tap listener on a plain element: it needs a role and a place in the focus order
       if (!el.matches(interactive) || !el.matches('button, a[href], input, select, textarea, [tabindex]'))
         unreachable.push(`${what(el)} "${(el.textContent ?? '').trim().slice(0, 20)}"`)
