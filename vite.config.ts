@@ -62,6 +62,7 @@ export default defineConfig({
     },
   },
   preview: { proxy: apiProxy() },
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,

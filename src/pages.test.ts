@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { entryPage, findRoute, pages, screenLoader, tabBar, WEBVIEW_ROUTE, windowDefaults } from './pages'
 import { paths, routes } from './routes'
+import { screens } from './screens'
 
 // prettier-ignore
 const ORDER = [
@@ -108,7 +109,19 @@ describe('route registry', () => {
   it('finds the screen file of a route, and none for the web page screen', () => {
     expect(screenLoader('pages/login')).toBeTypeOf('function')
     expect(screenLoader(WEBVIEW_ROUTE)).toBeUndefined()
+    expect(screenLoader(entryPage)).toBeUndefined()
     expect(screenLoader('pages/nowhere')).toBeUndefined()
+  })
+
+  it('has a screen file for every route but the web page and the entry page, and none more', () => {
+    const files = Object.keys(screens).map((f) => f.slice(2, -'.vue'.length))
+    const withFile = pages.map((p) => p.path).filter((p) => p !== WEBVIEW_ROUTE && p !== entryPage)
+    expect(files.sort()).toEqual(withFile.sort())
+  })
+
+  it('loads a screen through the table of screen files', async () => {
+    const screen = await screenLoader('pages/mine/about')!()
+    expect(screen).toBe((await screens['./pages/mine/about.vue']!()).default)
   })
 })
 

@@ -147,33 +147,42 @@ export const tabBar: TabBarConfig = {
   ],
 }
 
-// The entry page's screen is not among them: the shell bundles it with the entry (shell.ts).
-const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/home/index.vue'])
+const byPath = new Map(pages.map((p) => [p.path, p]))
 
 // Screens already fetched: opening one again takes no round through the module loader, so a tap
 // reaches the screen's setup (and the requests it starts) in the same task.
 const loaded = new Map<string, Promise<Component>>()
 
-/** The lazy screen of a route, or undefined when its file does not exist (or it is the entry page's). */
-export function screenLoader(path: string): ScreenLoader | undefined {
-  const file = `./${path}.vue`
-  const load = screens[file]
-  return (
-    load &&
-    (() => {
-      const known = loaded.get(file)
-      if (known) return known
-      const screen = load().then((m) => m.default)
-      screen.then(
-        (c) => loaded.set(file, Promise.resolve(c)),
-        () => undefined,
-      )
-      return screen
-    })
-  )
-}
+let table: Promise<typeof import('./screens')> | undefined
+/** The table of the screens' files, a chunk of its own. */
+const screenTable = () =>
+  (table ??= import('./screens').catch((e: unknown) => {
+    table = undefined
+    throw e
+  }))
 
-const byPath = new Map(pages.map((p) => [p.path, p]))
+/** Every registered route has its screen file at src/<path>.vue, but these two (pages.test.ts checks). */
+const withoutFile = new Set([entryPage, WEBVIEW_ROUTE])
+
+/** The lazy screen of a route, or undefined when it has no file (or it is the entry page's). */
+export function screenLoader(path: string): ScreenLoader | undefined {
+  if (withoutFile.has(path) || !byPath.has(path)) return undefined
+  const file = `./${path}.vue`
+  return () => {
+    const known = loaded.get(file)
+    if (known) return known
+    const screen = screenTable().then(({ screens }) => {
+      const load = screens[file]
+      if (!load) throw new Error(`no screen file for ${path}`)
+      return load().then((m) => m.default)
+    })
+    screen.then(
+      (c) => loaded.set(file, Promise.resolve(c)),
+      () => undefined,
+    )
+    return screen
+  }
+}
 
 export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(path)
