@@ -62,9 +62,13 @@ export default defineConfig({
     },
   },
   preview: { proxy: apiProxy() },
+  // every component is written with setup: the runtime goes without the options API
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2020',
+    // the page has no preload links of its own (the entry travels inside it); the loader's helper
+    // falls back by itself where a browser lacks module preloads
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 400,
     manifest: true,
   },

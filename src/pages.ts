@@ -5,6 +5,7 @@ import type { IconName } from '@/components/icon/icons'
 import { whenIdle } from '@/platform/schedule'
 import type { RouteEntry, ScreenLoader, TabBarConfig, WindowDefaults } from '@/platform/navigation/types'
 import { paths } from '@/routes'
+import type * as ScreenTable from './screens'
 
 type Settings = Partial<Omit<RouteEntry, 'path' | 'pullDownRefresh'>>
 
@@ -153,7 +154,7 @@ const byPath = new Map(pages.map((p) => [p.path, p]))
 // reaches the screen's setup (and the requests it starts) in the same task.
 const loaded = new Map<string, Promise<Component>>()
 
-let table: Promise<typeof import('./screens')> | undefined
+let table: Promise<typeof ScreenTable> | undefined
 /** The table of the screens' files, a chunk of its own. */
 const screenTable = () =>
   (table ??= import('./screens').catch((e: unknown) => {

@@ -1,12 +1,11 @@
 // Starts the page stack: back presses, the address-bar mirror, the first page and the app's show.
-import { shallowRef } from 'vue'
+import { defineAsyncComponent, shallowRef } from 'vue'
 import { entryPage, findRoute, screenLoader } from '@/pages'
 import { exitApp, onAppHide, onAppShow, startAppLifecycle } from '@/platform/app-lifecycle'
 import { log } from '@/platform/log'
 import { provideNavigator } from '@/platform/navigation/current'
 import { defaultBackSource, type BackSource } from '@/platform/navigation/history'
 import { Navigator } from '@/platform/navigation/navigator'
-import NotFound from '@/platform/navigation/NotFound.vue'
 import EntryScreen from '@/pages/home/index.vue'
 import type { Registry, ScreenLoader } from '@/platform/navigation/types'
 import type * as TestHooks from './testing/hooks'
@@ -47,7 +46,8 @@ export async function startShell(): Promise<Navigator> {
   }
   const nav = new Navigator({
     registry,
-    notFound: NotFound,
+    // a screen for addresses that lead nowhere, fetched when one is opened
+    notFound: defineAsyncComponent(() => import('@/platform/navigation/NotFound.vue')),
     exitApp,
     onTopChange: (top) => {
       firstPageOpen.value = true

@@ -8,7 +8,8 @@ import { provideBrowser } from '@/platform/browser'
 import { provideDevice, type OsName } from '@/platform/device'
 import { provideLog } from '@/platform/log'
 import { provideStorage } from '@/platform/storage'
-import { CONSENT_KEY, segments } from './consent'
+import { CONSENT_KEY } from './consent'
+import { segments } from './consent-texts'
 import ConsentGate from './ConsentGate.vue'
 
 let stored: Map<string, unknown>
