@@ -5,11 +5,13 @@
 //
 // Part 1, cold loads interleaved with a floor page served from the same origin (it waits the
 // feed's 500 ms, asks page 1 from the same server and paints one row): the first project row of
-// each (median), their ratio, files fetched twice, the first screen's JS+CSS and the largest
-// screen chunk (scripts/size.mjs).
-// Part 2, at 4x CPU after the home tab has settled, on several fresh phones (median): tap on a feed
-// row -> project content painted (minus the detail answer's own time), back -> feed painted; on the
-// last phone also the longest task while page 50 of the feed is appended.
+// each (median), their ratio, files fetched twice, the first screen's HTML+JS+CSS and the largest
+// screen chunk (scripts/size.mjs); the same on the slow 4G profile (150 ms, 1.6 Mbit/s); then
+// traced cold loads: the longest main-thread task while the first page's rows are drawn, and any
+// task running when the first page's 500 ms wait falls due.
+// Part 2, at 4x CPU after the home tab has settled, on several fresh phones: tap on a feed row ->
+// project content painted (minus the detail answer's own time; median), back -> feed painted
+// (every phone); on the last phone also the longest task while page 50 of the feed is appended.
 import { spawn, execFileSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -21,11 +23,17 @@ import { findChromium, freePort } from './support.mjs'
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 // phones of part 2: a single tap or back is one sample of a noisy machine
 const TAPS = Math.max(1, Number(process.env.BENCH_TAPS ?? 5))
+// traced cold loads for the first page's tasks
+const TRACES = Math.max(0, Number(process.env.BENCH_TRACES ?? 3))
 const CPU_SLOWDOWN = 4
 const LATENCY_MS = 150
 const BYTES_PER_SECOND = 1.6 * 1000 * 1000
+/** The slow 4G reading of the lab tools: 150 ms round trips, 1.6 Mbit/s. */
+const SLOW_4G = { latency: 150, bytesPerSecond: (1.6 * 1024 * 1024) / 8, label: '1.6 Mbit/s' }
 const TARGET_RATIO = 1.25
-const TARGET_FIRST_SCREEN = 80 * 1024
+const TARGET_SLOW_RATIO = 1.2
+const TARGET_FIRST_SCREEN = 65 * 1024
+const TARGET_ROW_TASK_MS = 30
 const TARGET_SCREEN_CHUNK = 30 * 1024
 const TARGET_TAP_MS = 120
 const TARGET_LEAVE_MS = 50
@@ -164,7 +172,7 @@ async function firstRowPainted(page) {
   ])
 }
 
-async function phone(browser) {
+async function phone(browser, net = { latency: LATENCY_MS, bytesPerSecond: BYTES_PER_SECOND }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -183,9 +191,9 @@ async function phone(browser) {
       on
         ? {
             offline: false,
-            latency: LATENCY_MS,
-            downloadThroughput: BYTES_PER_SECOND,
-            uploadThroughput: BYTES_PER_SECOND,
+            latency: net.latency,
+            downloadThroughput: net.bytesPerSecond,
+            uploadThroughput: net.bytesPerSecond,
           }
         : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
     )
@@ -196,8 +204,8 @@ async function phone(browser) {
   return { context, page, cdp, throttle }
 }
 
-async function coldLoad(browser, url, outDir) {
-  const { context, page, cdp } = await phone(browser)
+async function coldLoad(browser, url, outDir, net) {
+  const { context, page, cdp } = await phone(browser, net)
   const fetched = new Map()
   cdp.on('Network.requestWillBeSent', ({ request }) => {
     const path = new URL(request.url).pathname
@@ -229,6 +237,80 @@ async function coldLoad(browser, url, outDir) {
   })
   const twice = [...fetched].filter(([, n]) => n > 1).map(([p, n]) => `${p} x${n}`)
   return { firstRow, files, twice, feed }
+}
+
+// Notes when the home feed's rows change in number: the first page's rows are drawn a few per
+// frame, and the last change, once painted, ends their drawing.
+function rowCountProbe() {
+  const w = window
+  w.__rowChanges = []
+  let count = 0
+  new MutationObserver(() => {
+    const n = document.querySelectorAll('.home__list[data-tab="0"] [elementtiming="project-row"]').length
+    if (n === count) return
+    count = n
+    requestAnimationFrame(() =>
+      setTimeout(() => w.__rowChanges.push({ rows: n, painted: performance.now() })),
+    )
+  }).observe(document, { childList: true, subtree: true })
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'toplevel',
+]
+
+/**
+ * A cold load of the home tab traced: the main thread's tasks from the first page's answer until
+ * its rows are painted, and the task (if any) running when the first page's 500 ms wait falls due
+ * (counted from the page's `velunor-start` mark, as the app counts it).
+ */
+async function tracedLoad(browser, url) {
+  const { context, page } = await phone(browser)
+  await page.addInitScript(rowCountProbe)
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+  let trace
+  let marks
+  try {
+    await page.goto(url, { waitUntil: 'commit' })
+    await firstRowPainted(page)
+    await page.waitForTimeout(2000)
+    marks = await page.evaluate(() => {
+      const start = performance.getEntriesByName('velunor-start')[0]
+      const feed = performance
+        .getEntriesByType('resource')
+        .find((r) => r.name.includes('/client/biz/project/page'))
+      return { start: start?.startTime, answered: feed?.responseEnd, changes: window.__rowChanges }
+    })
+  } finally {
+    const raw = await browser.stopTracing()
+    await context.close()
+    // BENCH_TRACE_DIR=dir keeps each trace for a closer look (DevTools' performance panel reads it)
+    if (process.env.BENCH_TRACE_DIR)
+      writeFileSync(join(process.env.BENCH_TRACE_DIR, `first-page-${Date.now()}.json`), raw)
+    trace = JSON.parse(String(raw))
+  }
+  const events = trace.traceEvents ?? trace
+  const mark = events.find((e) => e.name === 'velunor-start' && String(e.cat).includes('blink.user_timing'))
+  if (!mark || marks.start === undefined || marks.answered === undefined) return undefined
+  const at = (t) => mark.ts + (t - marks.start) * 1000
+  const tasks = events.filter(
+    (e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === mark.pid && e.tid === mark.tid,
+  )
+  const last = marks.changes.at(-1)
+  const [from, to] = [at(marks.answered), at(last ? last.painted : marks.answered)]
+  const drawing = tasks.filter((t) => t.ts + t.dur > from && t.ts < to)
+  const due = at(marks.start + 500)
+  const straddling = tasks.find((t) => t.ts < due && t.ts + t.dur > due)
+  return {
+    rows: last?.rows ?? 0,
+    window: (to - from) / 1000,
+    longest: Math.max(0, ...drawing.map((t) => t.dur / 1000)),
+    tasks: drawing.length,
+    straddle: straddling ? { dur: straddling.dur / 1000, before: (due - straddling.ts) / 1000 } : undefined,
+  }
 }
 
 // --- part 2 helpers (run in the page)
@@ -420,56 +502,110 @@ async function main() {
     await waitFor(appUrl)
 
     browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] })
-    const app = []
-    const floor = []
-    const feeds = []
-    let files = []
-    const twice = new Set()
-    for (let i = 0; i < RUNS; i++) {
-      // alternate which goes first, so neither always gets the quieter moment
-      const order = i % 2 ? ['floor', 'app'] : ['app', 'floor']
-      for (const which of order) {
-        const run = await coldLoad(browser, which === 'app' ? appUrl : floorUrl, outDir)
-        if (which === 'app') {
-          app.push(run.firstRow)
-          feeds.push(run.feed)
-          files = run.files
-          run.twice.forEach((t) => twice.add(t))
-        } else floor.push(run.firstRow)
+    /** Cold loads of the home tab interleaved with the floor page on one network profile. */
+    const coldLoads = async (net, label) => {
+      const app = []
+      const floor = []
+      const feeds = []
+      let files = []
+      const twice = new Set()
+      console.log(`\ncold loads, ${label} ...`)
+      for (let i = 0; i < RUNS; i++) {
+        // alternate which goes first, so neither always gets the quieter moment
+        const order = i % 2 ? ['floor', 'app'] : ['app', 'floor']
+        for (const which of order) {
+          const run = await coldLoad(browser, which === 'app' ? appUrl : floorUrl, outDir, net)
+          if (which === 'app') {
+            app.push(run.firstRow)
+            feeds.push(run.feed)
+            files = run.files
+            run.twice.forEach((t) => twice.add(t))
+          } else floor.push(run.firstRow)
+        }
+        const f = feeds[i]
+        const asked = f ? ` (page 1 asked at ${ms(f.asked)}, answered at ${ms(f.answered)})` : ''
+        console.log(`  load ${i + 1}: home ${ms(app[i])}${asked}, floor ${ms(floor[i])}`)
       }
-      const f = feeds[i]
-      const asked = f ? ` (page 1 asked at ${ms(f.asked)}, answered at ${ms(f.answered)})` : ''
-      console.log(`  load ${i + 1}: home ${ms(app[i])}${asked}, floor ${ms(floor[i])}`)
+      return { app: median(app), floor: median(floor), files, twice }
     }
+    const main4G = {
+      latency: LATENCY_MS,
+      bytesPerSecond: BYTES_PER_SECOND,
+      label: `${BYTES_PER_SECOND / 1e6} MB/s`,
+    }
+    const profile = (net) =>
+      `CPU ${CPU_SLOWDOWN}x slower, network ${net.latency} ms RTT, ${net.label}, 390x844`
+
     // BENCH_RUNS=0 skips the cold loads (part 2 only)
     if (RUNS > 0) {
-      const medApp = median(app)
-      const medFloor = median(floor)
-      const ratio = medApp / medFloor
-      const bytes = files.reduce((n, f) => n + f.gzip, 0)
-      const largest = /largest screen chunk beyond the shell: (\S+) ([\d.]+) KB/.exec(sizes)
-      const largestBytes = largest ? Number(largest[2]) * 1024 : NaN
+      const fast = await coldLoads(main4G, profile(main4G))
+      const slow = await coldLoads(SLOW_4G, `slow 4G: ${profile(SLOW_4G)}`)
+      const traced = []
+      if (TRACES) console.log(`\ntraced cold loads (${TRACES}) ...`)
+      for (let i = 0; i < TRACES; i++) {
+        const t = await tracedLoad(browser, appUrl)
+        if (!t) {
+          console.log(`  load ${i + 1}: no trace marks`)
+          continue
+        }
+        traced.push(t)
+        const straddle = t.straddle
+          ? `a ${ms(t.straddle.dur)} task, ${ms(t.straddle.before)} of it before`
+          : 'no task'
+        console.log(
+          `  load ${i + 1}: ${t.rows} rows drawn over ${ms(t.window)} in ${t.tasks} tasks, longest ${ms(t.longest)}; at the 500 ms wait's due time ${straddle}`,
+        )
+      }
 
-      console.log(
-        `\nCPU ${CPU_SLOWDOWN}x slower, network ${LATENCY_MS} ms RTT, ${BYTES_PER_SECOND / 1e6} MB/s, 390x844`,
+      const bytes = fast.files.reduce((n, f) => n + f.gzip, 0)
+      const largest = /largest screen chunk beyond the shell and the screen table: (\S+) ([\d.]+) KB/.exec(
+        sizes,
       )
+      const largestBytes = largest ? Number(largest[2]) * 1024 : NaN
+      const table =
+        /screen table with the shared kit core \(before any other screen\) gzip: ([\d.]+) KB/.exec(sizes)
+
+      console.log(`\n${profile(main4G)}`)
+      const ratio = fast.app / fast.floor
       console.log(
-        `first project row, median of ${RUNS} cold loads: home ${ms(medApp)}, floor ${ms(medFloor)}`,
+        `first project row, median of ${RUNS} cold loads: home ${ms(fast.app)}, floor ${ms(fast.floor)}`,
       )
       console.log(
         `  ratio home / floor: ${ratio.toFixed(2)}  (target <= ${TARGET_RATIO}: ${verdict(ratio <= TARGET_RATIO)})`,
       )
+      const slowRatio = slow.app / slow.floor
+      console.log(
+        `slow 4G (${SLOW_4G.latency} ms RTT, ${SLOW_4G.label}): first project row, median of ${RUNS} cold loads: home ${ms(slow.app)}, floor ${ms(slow.floor)}`,
+      )
+      console.log(
+        `  ratio home / floor: ${slowRatio.toFixed(2)}  (target <= ${TARGET_SLOW_RATIO}: ${verdict(slowRatio <= TARGET_SLOW_RATIO)})`,
+      )
+      const twice = new Set([...fast.twice, ...slow.twice])
       console.log(
         `  files fetched twice: ${twice.size ? [...twice].join(', ') : 'none'}  (${verdict(twice.size === 0)})`,
       )
       console.log(
-        `first screen HTML + JS + CSS (gzip, once per file): ${kb(bytes)} in ${files.length} files  (target <= ${kb(TARGET_FIRST_SCREEN)}: ${verdict(bytes <= TARGET_FIRST_SCREEN)})`,
+        `first screen HTML + JS + CSS (gzip, once per file, asked before the first row): ${kb(bytes)} in ${fast.files.length} files  (target <= ${kb(TARGET_FIRST_SCREEN)}: ${verdict(bytes <= TARGET_FIRST_SCREEN)})`,
       )
-      for (const f of files.sort((a, b) => b.gzip - a.gzip))
+      for (const f of fast.files.sort((a, b) => b.gzip - a.gzip))
         console.log(`  ${kb(f.gzip).padStart(8)}  ${f.path}`)
+      if (table)
+        console.log(
+          `screen table with the kit's shared core, fetched before any other screen: ${table[1]} KB`,
+        )
       console.log(
-        `largest screen chunk beyond the shared ones: ${largest ? `${largest[1]} ${kb(largestBytes)}` : '?'}  (target <= ${kb(TARGET_SCREEN_CHUNK)}: ${verdict(largestBytes <= TARGET_SCREEN_CHUNK)})`,
+        `largest screen chunk beyond the shell and the screen table: ${largest ? `${largest[1]} ${kb(largestBytes)}` : '?'}  (target <= ${kb(TARGET_SCREEN_CHUNK)}: ${verdict(largestBytes <= TARGET_SCREEN_CHUNK)})`,
       )
+      if (traced.length) {
+        const longest = Math.max(...traced.map((t) => t.longest))
+        const straddles = traced.filter((t) => t.straddle)
+        console.log(
+          `first page drawn: longest main-thread task ${ms(longest)} over ${traced.length} traced loads  (target <= ${TARGET_ROW_TASK_MS} ms: ${verdict(longest <= TARGET_ROW_TASK_MS)})`,
+        )
+        console.log(
+          `  a task running at the 500 ms wait's due time: ${straddles.length ? straddles.map((t) => ms(t.straddle.dur)).join(', ') : 'none'}  (${verdict(!straddles.length)})`,
+        )
+      }
     }
 
     if (process.env.BENCH_PART2 === '0') return
@@ -485,6 +621,7 @@ async function main() {
     const of = (key) => median(phones.map((r) => r[key]))
     const p2 = { toContent: of('toContent'), leave: of('leave'), answer: of('answer'), backMs: of('backMs') }
     const over = TAPS > 1 ? ` (median of ${TAPS} phones)` : ''
+    const backMax = Math.max(...phones.map((r) => r.backMs))
     console.log(
       `tap on a feed row -> project content painted: ${ms(p2.toContent)} after the answer${over}  (target <= ${TARGET_TAP_MS} ms: ${verdict(p2.toContent <= TARGET_TAP_MS)})`,
     )
@@ -492,7 +629,7 @@ async function main() {
       `  detail request left ${ms(p2.leave)} after the tap  (target <= ${TARGET_LEAVE_MS} ms: ${verdict(p2.leave <= TARGET_LEAVE_MS)}); its answer took ${ms(p2.answer)}`,
     )
     console.log(
-      `back -> feed painted: ${ms(p2.backMs)}${over}  (target <= ${TARGET_BACK_MS} ms: ${verdict(p2.backMs <= TARGET_BACK_MS)})`,
+      `back -> feed painted: ${ms(backMax)} on the slowest of ${TAPS} phones, median ${ms(p2.backMs)}  (target <= ${TARGET_BACK_MS} ms on every phone: ${verdict(backMax <= TARGET_BACK_MS)})`,
     )
     const a = phones.at(-1).append
     console.log(
