@@ -390,9 +390,9 @@ async function part2(browser, appUrl, apiUrl, withAppend) {
     const back = page.evaluate(() =>
       window.__frameWhen(() => {
         const h = document.querySelector('[data-route="pages/home/index"]')
-        return (
-          !!h && h.offsetParent !== null && !document.querySelector('[data-route="pages/project/project"]')
-        )
+        // the closed page is out of sight: gone, or hidden until its teardown after the paint
+        const p = document.querySelector('[data-route="pages/project/project"]')
+        return !!h && h.offsetParent !== null && (!p || getComputedStyle(p).opacity === '0')
       }),
     )
     await page.locator('[data-route="pages/project/project"] button[aria-label="返回"]').first().tap()

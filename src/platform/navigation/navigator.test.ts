@@ -92,8 +92,10 @@ function start(registry: Partial<Registry> = {}): Navigator {
 }
 
 const routes = () => getCurrentPages().map((p) => p.route)
-const visible = () => host!.findAll('.v-page').filter((w) => w.attributes('aria-hidden') !== 'true')
-const drawn = () => host!.findAll('.v-page').map((w) => w.attributes('data-route'))
+// the pages of the stack (a closed page is hidden at once and leaves after the next paint)
+const pageNodes = () => host!.findAll('.v-page:not([data-closing])')
+const visible = () => pageNodes().filter((w) => w.attributes('aria-hidden') !== 'true')
+const drawn = () => pageNodes().map((w) => w.attributes('data-route'))
 
 beforeEach(() => {
   events = []
@@ -208,7 +210,7 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/home/index'])
   })
 
-  it('a closed page leaves the document at once and its screen is taken down after the next paint', async () => {
+  it('a closed page is hidden at once and its screen is taken down after the next paint', async () => {
     const torn: string[] = []
     screens['pages/c'] = defineComponent({
       setup() {
@@ -223,13 +225,16 @@ describe('page stack', () => {
     await navigateTo('/pages/c')
     await navigateBack()
     await flushPromises()
-    expect(drawn()).toEqual(['pages/home/index'])
+    const closed = host!.find('[data-route="pages/c"]')
+    expect(closed.attributes()).toMatchObject({ 'aria-hidden': 'true', 'data-closing': '' })
+    expect((closed.element as HTMLElement).style).toMatchObject({ opacity: '0', pointerEvents: 'none' })
     expect(visible().map((w) => w.attributes('data-route'))).toEqual(['pages/home/index'])
     expect(torn).toEqual([])
     frames.splice(0).forEach((cb) => cb(0))
     await new Promise((r) => setTimeout(r, 0))
     await flushPromises()
     expect(torn).toEqual(['c'])
+    expect(drawn()).toEqual(['pages/home/index'])
     screens['pages/c'] = screen('c')
   })
 
@@ -264,8 +269,7 @@ describe('page stack', () => {
   it('paints the shown page above every other whatever order the pages were opened in; only pages that change place get a new layer', async () => {
     const nav = start()
     await nav.start()
-    const styles = () =>
-      new Map(host!.findAll('.v-page').map((w) => [w.attributes('data-route')!, w.attributes('style')]))
+    const styles = () => new Map(pageNodes().map((w) => [w.attributes('data-route')!, w.attributes('style')]))
     const layer = (w: { attributes(n: string): string | undefined }) =>
       Number(/z-index:\s*(\d+)/.exec(w.attributes('style') ?? '')?.[1] ?? 'NaN')
     // the pages already drawn whose style a step changes (a new page is drawn with its layer)
@@ -289,7 +293,7 @@ describe('page stack', () => {
       await flushPromises()
       const after = styles()
       const restyled = [...after].filter(([r, style]) => before.has(r) && before.get(r) !== style)
-      const pages = host!.findAll('.v-page')
+      const pages = pageNodes()
       const highest = pages.reduce((a, b) => (layer(b) > layer(a) ? b : a))
       expect(highest.text()).toBe(shown)
       expect(pages.filter((p) => layer(p) === layer(highest))).toHaveLength(1)
@@ -308,7 +312,7 @@ describe('page stack', () => {
     expect(events).toEqual(['a:unload', 'mine:unload', 'home:unload', 'c:load', 'c:show'])
     expect(routes()).toEqual(['pages/c'])
     expect(nav.tabs.value).toEqual([])
-    expect(host!.findAll('.v-page')).toHaveLength(1)
+    expect(pageNodes()).toHaveLength(1)
   })
 
   it('back from a page opened straight from a link goes to the entry tab', async () => {
