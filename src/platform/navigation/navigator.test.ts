@@ -227,7 +227,7 @@ describe('page stack', () => {
     await flushPromises()
     const closed = host!.find('[data-route="pages/c"]')
     expect(closed.attributes()).toMatchObject({ 'aria-hidden': 'true', 'data-closing': '' })
-    expect((closed.element as HTMLElement).style).toMatchObject({ opacity: '0', pointerEvents: 'none' })
+    expect(closed.attributes('style')).toMatch(/opacity: 0;.*content-visibility: hidden/)
     expect(visible().map((w) => w.attributes('data-route'))).toEqual(['pages/home/index'])
     expect(torn).toEqual([])
     frames.splice(0).forEach((cb) => cb(0))
