@@ -14,7 +14,8 @@ export interface IconProps {
 const node = (n: IconNode) => h(n.tag, n.attrs, n.text)
 
 const Icon: FunctionalComponent<IconProps> = (props) => {
-  const icon: { viewBox: string; ratio?: number; body: IconNode[] } = ICONS[props.name]
+  const icon = ICONS[props.name]
+  if (!icon) return null
   const ratio = icon.ratio ?? 1
   const size = props.size === undefined ? undefined : Number(props.size)
   const [width, height] = size === undefined ? [`${ratio}em`, '1em'] : [size * ratio, size]

@@ -1,5 +1,8 @@
 // The app's own icons, drawn inline: no request and no picture to decode per icon. Glyphs use the
-// text colour (`currentColor`); badges and marks carry their own colours.
+// text colour (`currentColor`); badges and marks carry their own colours. Those of the first
+// screen are here; the rest (icons-more.ts) come with the table of the other screens, which
+// registers them before any of those screens is drawn.
+import type { MORE_ICONS } from './icons-more'
 
 export interface IconNode {
   tag: string
@@ -14,7 +17,7 @@ export interface IconDefinition {
   body: IconNode[]
 }
 
-const stroke = (d: string, width = 2, extra: Record<string, string | number> = {}): IconNode => ({
+export const stroke = (d: string, width = 2, extra: Record<string, string | number> = {}): IconNode => ({
   tag: 'path',
   attrs: {
     d,
@@ -26,8 +29,11 @@ const stroke = (d: string, width = 2, extra: Record<string, string | number> = {
     ...extra,
   },
 })
-const fill = (d: string, color = 'currentColor'): IconNode => ({ tag: 'path', attrs: { d, fill: color } })
-const label = (x: number, y: number, size: number, color: string, text: string): IconNode => ({
+export const fill = (d: string, color = 'currentColor'): IconNode => ({
+  tag: 'path',
+  attrs: { d, fill: color },
+})
+export const label = (x: number, y: number, size: number, color: string, text: string): IconNode => ({
   tag: 'text',
   attrs: {
     x,
@@ -40,17 +46,17 @@ const label = (x: number, y: number, size: number, color: string, text: string):
   },
   text,
 })
-const circle = (cx: number, cy: number, r: number, attrs: Record<string, string | number>): IconNode => ({
+export const circle = (
+  cx: number,
+  cy: number,
+  r: number,
+  attrs: Record<string, string | number>,
+): IconNode => ({
   tag: 'circle',
   attrs: { cx, cy, r, ...attrs },
 })
 
-// a privilege of the membership screen: a glyph on a round tile, both in the text colour
-const privilege = (...glyph: IconNode[]): IconDefinition => ({
-  viewBox: '0 0 40 40',
-  body: [circle(20, 20, 18, { fill: 'currentColor', 'fill-opacity': 0.12 }), ...glyph],
-})
-const rect = (
+export const rect = (
   x: number,
   y: number,
   width: number,
@@ -60,45 +66,17 @@ const rect = (
   tag: 'rect',
   attrs: { x, y, width, height, rx: 2, ...attrs },
 })
-const outline = { fill: 'none', stroke: 'currentColor', 'stroke-width': 2.2 }
+export const outline = { fill: 'none', stroke: 'currentColor', 'stroke-width': 2.2 }
 
-export const ICONS = {
+const FIRST_ICONS = {
   // glyphs
   arrow: { viewBox: '0 0 24 24', body: [stroke('m9 5 7 7-7 7')] },
   'arrow-down': { viewBox: '0 0 20 20', body: [stroke('m5 8 5 5 5-5')] },
-  ellipsis: {
-    viewBox: '0 0 24 24',
-    body: [5, 12, 19].map((cx) => circle(cx, 12, 2, { fill: 'currentColor' })),
-  },
   eye: {
     viewBox: '0 0 24 24',
     body: [
       stroke('M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12Z'),
       circle(12, 12, 3, { fill: 'currentColor' }),
-    ],
-  },
-  comment: {
-    viewBox: '0 0 24 24',
-    body: [stroke('M4 5h16v11H9l-5 4V5Z', 1.8), stroke('M8 10h8', 1.8)],
-  },
-  edit: {
-    viewBox: '0 0 24 24',
-    body: [stroke('M4 20h4L19 9l-4-4L4 16v4Z', 1.8), stroke('M13 7l4 4', 1.8)],
-  },
-  info: {
-    viewBox: '0 0 24 24',
-    body: [
-      circle(12, 12, 9, { fill: 'none', stroke: 'currentColor', 'stroke-width': 1.8 }),
-      stroke('M12 11v6'),
-      fill('M12 6.6a1.2 1.2 0 1 1 0 2.4 1.2 1.2 0 0 1 0-2.4Z'),
-    ],
-  },
-  help: {
-    viewBox: '0 0 24 24',
-    body: [
-      circle(12, 12, 9, { fill: 'none', stroke: 'currentColor', 'stroke-width': 1.8 }),
-      stroke('M9.6 9.4a2.5 2.5 0 1 1 3.4 2.4c-.6.3-1 .8-1 1.4v.6', 1.8),
-      fill('M12 16.2a1.1 1.1 0 1 1 0 2.2 1.1 1.1 0 0 1 0-2.2Z'),
     ],
   },
   ring: {
@@ -112,60 +90,6 @@ export const ICONS = {
       stroke('m21 21 7 7', 3),
     ],
   },
-  share: {
-    viewBox: '0 0 24 24',
-    body: [stroke('M12 3v12M7.5 7.5 12 3l4.5 4.5', 1.8), stroke('M8 11H5v10h14V11h-3', 1.8)],
-  },
-  star: {
-    viewBox: '0 0 24 24',
-    body: [fill('m12 2.8 2.8 5.9 6.4.8-4.7 4.4 1.2 6.4L12 17.2l-5.7 3.1 1.2-6.4-4.7-4.4 6.4-.8Z')],
-  },
-  'star-o': {
-    viewBox: '0 0 24 24',
-    body: [stroke('m12 2.8 2.8 5.9 6.4.8-4.7 4.4 1.2 6.4L12 17.2l-5.7 3.1 1.2-6.4-4.7-4.4 6.4-.8Z', 1.6)],
-  },
-  // membership privileges
-  'priv-free': privilege(
-    rect(12, 19, 16, 12, outline),
-    stroke('M16 19v-4a4 4 0 0 1 7.7-1.5', 2.2),
-    stroke('M20 23.5v3', 2.2),
-  ),
-  'priv-cards': privilege(
-    stroke('M15 12h13a2 2 0 0 1 2 2v9', 2.2),
-    rect(10, 16, 17, 12, outline),
-    stroke('M10 20.5h17M14 24.5h4', 2.2),
-  ),
-  'priv-fast': privilege(fill('M22.5 8.5 12 22h7l-2 9.5L27.5 18h-7Z')),
-  'priv-refresh': privilege(
-    stroke('M28.3 17.5A8.6 8.6 0 0 0 12.8 14.5M11.7 22.5a8.6 8.6 0 0 0 15.5 3', 2.2),
-    stroke('M12 9.8v5h5M28 30.2v-5h-5', 2.2),
-  ),
-  'priv-course': privilege(
-    rect(10, 11, 20, 15, outline),
-    fill('M18 15v7.5l6-3.75Z'),
-    stroke('M15 30.5h10', 2.2),
-  ),
-  'priv-phone': privilege(
-    stroke(
-      'M14.5 10.5h3l1.8 5-2.3 1.6a11 11 0 0 0 5.9 5.9l1.6-2.3 5 1.8v3a2 2 0 0 1-2 2A17 17 0 0 1 12.5 12.5a2 2 0 0 1 2-2Z',
-      2.2,
-    ),
-  ),
-  'priv-search': privilege(
-    circle(18.5, 18.5, 7.5, outline),
-    stroke('m24 24 5.5 5.5', 2.6),
-    stroke('M18.5 22v-6.5M15.8 18l2.7-2.7 2.7 2.7', 2),
-  ),
-  'priv-zone': privilege(
-    rect(11, 11, 8, 8, outline),
-    rect(21, 11, 8, 8, outline),
-    rect(11, 21, 8, 8, outline),
-    rect(21, 21, 8, 8, { fill: 'currentColor' }),
-  ),
-  'priv-badge': privilege(
-    fill('M11 26.5 9.5 14l6 4.5 4.5-7.5 4.5 7.5 6-4.5-1.5 12.5Z'),
-    stroke('M11.5 30h17', 2.2),
-  ),
   // tab bar (drawn in the tab's text colour)
   'tab-home': {
     viewBox: '0 0 24 24',
@@ -263,4 +187,11 @@ export const ICONS = {
   },
 } satisfies Record<string, IconDefinition>
 
-export type IconName = keyof typeof ICONS
+export type IconName = keyof typeof FIRST_ICONS | keyof typeof MORE_ICONS
+
+/** Every icon registered so far. */
+export const ICONS: Partial<Record<IconName, IconDefinition>> = { ...FIRST_ICONS }
+
+export function registerIcons(icons: Partial<Record<IconName, IconDefinition>>): void {
+  Object.assign(ICONS, icons)
+}
