@@ -480,11 +480,15 @@ describe('event channel of navigateTo', () => {
 describe('standard bar', () => {
   it('draws the platform bar for the previews and the about screen only', async () => {
     const nav = start({ find: findRoute, loader: () => async () => screen('x') })
+    // the bar's code is fetched apart (the screen table brings it in the app)
+    await import('./PlatformBar.vue')
     await nav.start('/pages/publish/pub_qun_pre')
+    await flushPromises()
     const bar = () => visible()[0]!.find('header.v-bar')
     expect(bar().find('h1').text()).toBe('发布预览')
     expect(bar().attributes('style')).toMatch(/background: (#f8f8f8|rgb\(248, 248, 248\))/i)
     await redirectTo('/pages/mine/about')
+    await flushPromises()
     expect(bar().find('h1').text()).toBe('')
     expect(bar().attributes('style')).toMatch(/background: (#ffffff|rgb\(255, 255, 255\))/i)
     await redirectTo('/pages/project/project?id=1')
