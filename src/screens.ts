@@ -1,7 +1,7 @@
 // The lazy screens by file: a chunk of its own, fetched with the first screen opened beyond the
 // entry page (or while idle after the home tab's first page), so the entry does not carry the
 // table of every screen's files. Every other screen is set up only after it has arrived, so what
-// nearly all of them share comes with it: their `$tool`, the icons beyond the first screen's, the shared button and row classes, and the control kit's core (its helpers
+// nearly all of them share comes with it: their `$tool`, the icons beyond the first screen's, the shared button and row classes, the kit controls' hit areas, and the control kit's core (its helpers
 // and base styles, the icon, the pop-up and the loading sign), which the first screen goes without.
 import type { Component } from 'vue'
 import 'vant/es/icon/style/index'
@@ -9,6 +9,7 @@ import 'vant/es/loading/style/index'
 import 'vant/es/popup/style/index'
 import '@/styles/buttons.css'
 import '@/styles/rows.css'
+import '@/styles/kit-touch.css'
 import { registerIcons } from '@/components/icon/icons'
 import { MORE_ICONS } from '@/components/icon/icons-more'
 import { installTools } from '@/globals'
