@@ -3,7 +3,6 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/index.css'
 import App from './App.vue'
-import { watchPopupFocus } from './components/popup-focus'
 import { launchApp } from './app'
 import { provideSession } from './channels/session'
 import { installGlobals } from './globals'
@@ -16,4 +15,3 @@ provideSession(storeSession(useGlobalStore()))
 installGlobals(app)
 launchApp()
 app.mount('#app')
-watchPopupFocus()

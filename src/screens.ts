@@ -12,6 +12,7 @@ import '@/styles/rows.css'
 import '@/styles/kit-touch.css'
 import { registerIcons } from '@/components/icon/icons'
 import { MORE_ICONS } from '@/components/icon/icons-more'
+import { watchPopupFocus } from '@/components/popup-focus'
 import { installTools } from '@/globals'
 // the bar of the screens with a standard one (PageView fetches it apart)
 import '@/platform/navigation/PlatformBar.vue'
@@ -19,6 +20,8 @@ import { tool } from '@/plugins/tool'
 
 installTools(tool)
 registerIcons(MORE_ICONS)
+// the kit's pop-ups come with this chunk, and so does the watcher that gives them the focus
+watchPopupFocus()
 
 // The entry page's screen is not among them: the shell bundles it with the entry (shell.ts).
 export const screens = import.meta.glob<{ default: Component }>([

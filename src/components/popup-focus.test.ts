@@ -31,6 +31,19 @@ describe('pop-up focus', () => {
     expect(document.activeElement).toBe(opener)
   })
 
+  it('a pop-up already open when the watcher starts takes the focus and gives it back', async () => {
+    document.body.innerHTML = `<button id="opener">open</button>
+      <div class="van-popup" tabindex="0"><button id="inner">ok</button></div>`
+    const opener = document.querySelector<HTMLButtonElement>('#opener')!
+    opener.focus()
+    stop = watchPopupFocus()
+    const popup = document.querySelector<HTMLDivElement>('.van-popup')!
+    expect(document.activeElement).toBe(popup)
+    popup.style.display = 'none'
+    await tick()
+    expect(document.activeElement).toBe(opener)
+  })
+
   it('leaves the focus where the member moved it outside the pop-up', async () => {
     const { popup } = setup()
     popup.style.display = ''

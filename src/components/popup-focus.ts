@@ -74,5 +74,7 @@ export function watchPopupFocus(root: HTMLElement = document.body): () => void {
     for (const popup of [...cameFrom.keys()]) if (!popup.isConnected) update(popup)
   })
   observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] })
+  // started after the first screen: what is already there is looked at once
+  visit(root)
   return () => observer.disconnect()
 }
