@@ -21,6 +21,22 @@ const orders = (page: Page, memberId: string) =>
 
 const open = openAboveHome
 
+/** An App Store purchase of the ten-card pack, paid on the device but not yet reported. */
+async function paidTransaction(page: Page, token: string, identifier: string) {
+  const goods = await server<{ records: { id: string; productId: string; goodsQuantity: number }[] }>(
+    page.request,
+    '/client/biz/goods/page?goodsType=exchange',
+  )
+  const pack = goods.records.find((g) => g.goodsQuantity === 10)!
+  const order = await server<{ body: string }>(
+    page.request,
+    '/client/biz/ordergoods/add',
+    { goodsId: pack.id, transactionType: 'iospay' },
+    token,
+  )
+  return { identifier, state: 'purchased', username: order.body, receipt: 'R', productId: pack.productId }
+}
+
 test.beforeEach(async ({ request }) => {
   await server(request, '/__test/reset', {})
 })
@@ -107,24 +123,7 @@ test.describe('on iOS', () => {
 
   test('a purchase paid but not reported is reported by the next purchase screen', async ({ page }) => {
     const token = await signedInAs(page, MEMBERS.plain)
-    const goods = await server<{ records: { id: string; productId: string; goodsQuantity: number }[] }>(
-      page.request,
-      '/client/biz/goods/page?goodsType=exchange',
-    )
-    const pack = goods.records.find((g) => g.goodsQuantity === 10)!
-    const order = await server<{ body: string }>(
-      page.request,
-      '/client/biz/ordergoods/add',
-      { goodsId: pack.id, transactionType: 'iospay' },
-      token,
-    )
-    const tx = {
-      identifier: 'T-open',
-      state: 'purchased',
-      username: order.body,
-      receipt: 'R',
-      productId: pack.productId,
-    }
+    const tx = await paidTransaction(page, token, 'T-open')
     await page.addInitScript((t) => localStorage.setItem('iap_open_transactions', JSON.stringify([t])), tx)
     const before = (await member(page, token)).exchangeCardNum as number
     await open(page, '/pages/mine/store/buy?type=exchange')
@@ -136,24 +135,7 @@ test.describe('on iOS', () => {
     page,
   }) => {
     const token = await signedInAs(page, MEMBERS.plain)
-    const goods = await server<{ records: { id: string; productId: string; goodsQuantity: number }[] }>(
-      page.request,
-      '/client/biz/goods/page?goodsType=exchange',
-    )
-    const pack = goods.records.find((g) => g.goodsQuantity === 10)!
-    const order = await server<{ body: string }>(
-      page.request,
-      '/client/biz/ordergoods/add',
-      { goodsId: pack.id, transactionType: 'iospay' },
-      token,
-    )
-    const tx = {
-      identifier: 'T-stuck',
-      state: 'purchased',
-      username: order.body,
-      receipt: 'R',
-      productId: pack.productId,
-    }
+    const tx = await paidTransaction(page, token, 'T-stuck')
     await page.addInitScript((t) => {
       localStorage.setItem('iap_open_transactions', JSON.stringify([t]))
       // the device refuses the first finish of a transaction
